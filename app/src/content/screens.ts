@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+import { placeholderScreen } from '../core/shell/PlaceholderScreen';
+
+export const contentScreens = {
+  news: placeholderScreen('News'),
+  newsArticle: placeholderScreen('Top News'),
+  pointTables: placeholderScreen('Point Tables'),
+  winners: placeholderScreen('Winners'),
+  chat: placeholderScreen('Chat'),
+  support: placeholderScreen('Help & Support'),
+  about: placeholderScreen('About Us'),
+  legal: placeholderScreen('Legality'),
+  howToPlay: placeholderScreen('How To Play'),
+  contestCode: placeholderScreen('Contest Code'),
+  terms: placeholderScreen('Terms & Conditions'),
+  privacyPolicy: placeholderScreen('Privacy Policy'),
+} satisfies Record<string, ComponentType>;

@@ -1,0 +1,62 @@
+import { settings } from '../config/settings';
+import { platform } from '../platform';
+import { makeApiClient } from './apiClient';
+
+export type { ApiClient, OperationName } from './apiClient';
+export type { Id } from './wire';
+
+export const apiClient = makeApiClient({
+  baseUrl: settings.API_BASE_URL,
+  readToken: () => platform.storage.get('token'),
+});
+
+export const {
+  registerMobile,
+  verifySignupOtp,
+  createAccountPassword,
+  requestLoginOtp,
+  verifyLoginOtp,
+  loginWithPassword,
+  requestPasswordResetOtp,
+  verifyPasswordResetOtp,
+  resetPassword,
+  getCountryList,
+  getCentralElections,
+  getStateElections,
+  getZonalElections,
+  getBanners,
+  getContestList,
+  getMyContestsForElection,
+  getMyContests,
+  getMyTeams,
+  getMyTeamsForContest,
+  getPartyList,
+  getConstituencyList,
+  createFantasyTeam,
+  updateFantasyTeam,
+  getContestDetail,
+  joinContest,
+  calculatePoints,
+  getTeamById,
+  getTradingBanners,
+  getContestCategories,
+  getTradingContests,
+  getWinningAmount,
+  joinTradingContest,
+  getJoinedTradingContests,
+  getProfile,
+  updateProfile,
+  addAmount,
+  getBankAccount,
+  redeemAmount,
+  getMyTransactions,
+  getUserBonus,
+  updateProfileImage,
+  getNotificationList,
+  readNotifications,
+  deleteNotification,
+  getNewsList,
+  getNewsDetail,
+  getWinners,
+  getChatSetting,
+} = apiClient;

@@ -1,0 +1,1 @@
+export { type LogLevel, type LogLine, log } from './log';

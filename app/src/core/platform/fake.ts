@@ -1,0 +1,118 @@
+import { isAllowedAppLink, isAllowedWebLink } from './linkPolicy';
+import { memoryStorage } from './storage';
+import type { DevicePlatform, PhotoSource, Platform } from './types';
+
+type Handler = (value: unknown) => void;
+
+/** A platform for tests: records what the app asked of the device and lets the test answer. */
+export interface FakePlatform extends Platform {
+  opened: string[];
+  appLinks: string[];
+  reloads: string[];
+  addresses: string[];
+  clipboardTexts: string[];
+  photoRequests: PhotoSource[];
+  pushCalls: string[];
+  devicePlatform: DevicePlatform;
+  nextPhoto: () => Promise<string>;
+  pushPermission: boolean;
+  webToken: () => Promise<string>;
+  /** Fires a phone push event at the handlers the app attached. */
+  emitPhonePush(event: 'registration' | 'registrationError' | 'received' | 'action', value: unknown): void;
+  emitWebMessage(value: unknown): void;
+}
+
+export function createFakePlatform(storage: Record<string, string> = {}): FakePlatform {
+  const handlers: Record<string, Handler[]> = {};
+  const on = (event: string, handler: Handler) => {
+    handlers[event] ??= [];
+    handlers[event].push(handler);
+    return () => {
+      handlers[event] = (handlers[event] ?? []).filter((h) => h !== handler);
+    };
+  };
+  const fake: FakePlatform = {
+    opened: [],
+    appLinks: [],
+    reloads: [],
+    addresses: [],
+    clipboardTexts: [],
+    photoRequests: [],
+    pushCalls: [],
+    devicePlatform: 'web',
+    nextPhoto: async () => {
+      throw new Error('cancelled');
+    },
+    pushPermission: true,
+    webToken: async () => 'web-token',
+    storage: memoryStorage(storage),
+    links: {
+      async openExternal(url) {
+        if (!isAllowedWebLink(url)) return false;
+        fake.opened.push(url);
+        return true;
+      },
+      openAppLink(url) {
+        if (!isAllowedAppLink(url)) return false;
+        fake.appLinks.push(url);
+        return true;
+      },
+    },
+    device: { getPlatform: async () => fake.devicePlatform },
+    camera: {
+      async pickPhoto(source) {
+        fake.photoRequests.push(source);
+        return fake.nextPhoto();
+      },
+    },
+    clipboard: {
+      async writeText(text) {
+        fake.clipboardTexts.push(text);
+      },
+    },
+    phonePush: {
+      available: true,
+      async requestPermission() {
+        fake.pushCalls.push('requestPermission');
+        return fake.pushPermission;
+      },
+      async register() {
+        fake.pushCalls.push('register');
+      },
+      onRegistration: (h) => on('registration', h as Handler),
+      onRegistrationError: (h) => on('registrationError', h),
+      onNotificationReceived: (h) => on('received', h),
+      onNotificationAction: (h) => on('action', h),
+    },
+    webPush: {
+      async init() {
+        fake.pushCalls.push('webInit');
+      },
+      async onMessage(h) {
+        return on('webMessage', h);
+      },
+      async getToken() {
+        fake.pushCalls.push('webToken');
+        return fake.webToken();
+      },
+    },
+    app: {
+      reloadAt(path) {
+        fake.reloads.push(path);
+      },
+      reload() {
+        fake.reloads.push('(reload)');
+      },
+      goToAddress(url) {
+        fake.addresses.push(url);
+      },
+    },
+    emitPhonePush(event, value) {
+      for (const h of handlers[event] ?? []) h(value);
+    },
+    emitWebMessage(value) {
+      for (const h of handlers.webMessage ?? []) h(value);
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,80 @@
+import { Capacitor } from '@capacitor/core';
+import type { KeyValueStorage } from './types';
+
+/** Web: localStorage. Reads come from a cache that mirrors it, written through on every change. */
+export function webStorage(backing: Storage = globalThis.localStorage): KeyValueStorage {
+  const cache = new Map<string, string>();
+  return {
+    async load() {
+      cache.clear();
+      for (let i = 0; i < backing.length; i++) {
+        const key = backing.key(i);
+        if (key !== null) cache.set(key, backing.getItem(key) ?? '');
+      }
+    },
+    get: (key) => cache.get(key) ?? null,
+    async set(key, value) {
+      cache.set(key, value);
+      backing.setItem(key, value);
+    },
+    async remove(key) {
+      cache.delete(key);
+      backing.removeItem(key);
+    },
+    async clear() {
+      cache.clear();
+      backing.clear();
+    },
+  };
+}
+
+/** Phones: the platform's secure store (Keychain / Keystore), behind the same synchronous cache. */
+export function secureStorage(): KeyValueStorage {
+  const cache = new Map<string, string>();
+  const plugin = async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+  return {
+    async load() {
+      const store = await plugin();
+      cache.clear();
+      for (const key of await store.keys()) {
+        const value = await store.getItem(key);
+        if (value !== null) cache.set(key, value);
+      }
+    },
+    get: (key) => cache.get(key) ?? null,
+    async set(key, value) {
+      cache.set(key, value);
+      await (await plugin()).setItem(key, value);
+    },
+    async remove(key) {
+      cache.delete(key);
+      await (await plugin()).removeItem(key);
+    },
+    async clear() {
+      cache.clear();
+      await (await plugin()).clear();
+    },
+  };
+}
+
+export function defaultStorage(): KeyValueStorage {
+  return Capacitor.isNativePlatform() ? secureStorage() : webStorage();
+}
+
+/** In-memory storage for tests and for the contract tests that run in Node. */
+export function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage {
+  const cache = new Map(Object.entries(initial));
+  return {
+    async load() {},
+    get: (key) => cache.get(key) ?? null,
+    async set(key, value) {
+      cache.set(key, value);
+    },
+    async remove(key) {
+      cache.delete(key);
+    },
+    async clear() {
+      cache.clear();
+    },
+  };
+}

@@ -1,0 +1,85 @@
+/** What the app needs of the device. Screens reach the device only through these interfaces. */
+
+export interface KeyValueStorage {
+  /** Fills the synchronous cache; called once before the first render. */
+  load(): Promise<void>;
+  /** Reads the cache, so the shell can decide its route table on every render. */
+  get(key: string): string | null;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Removes every key (logout). */
+  clear(): Promise<void>;
+}
+
+export interface Links {
+  /** Opens a web address outside the app (new window or system browser) when its scheme is allowed. */
+  openExternal(url: string): Promise<boolean>;
+  /** Hands a client-built link (tel:, mailto:, whatsapp:) to the phone's handler. */
+  openAppLink(url: string): boolean;
+}
+
+export type DevicePlatform = 'web' | 'ios' | 'android';
+
+export interface Device {
+  getPlatform(): Promise<DevicePlatform>;
+}
+
+export type PhotoSource = 'camera' | 'photos';
+
+export interface Camera {
+  /** The picture as Base64 text; rejects when the user cancels or the device fails. */
+  pickPhoto(source: PhotoSource): Promise<string>;
+}
+
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+}
+
+export type Unsubscribe = () => void;
+
+export interface PhonePush {
+  /** False on the web, where the phone's push service does not exist. */
+  readonly available: boolean;
+  requestPermission(): Promise<boolean>;
+  register(): Promise<void>;
+  onRegistration(handler: (token: string) => void): Unsubscribe;
+  onRegistrationError(handler: (error: unknown) => void): Unsubscribe;
+  onNotificationReceived(handler: (notification: unknown) => void): Unsubscribe;
+  onNotificationAction(handler: (action: unknown) => void): Unsubscribe;
+}
+
+export interface WebPushConfig {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+}
+
+export interface WebPush {
+  /** Sets up the web client once; its library is loaded on demand. */
+  init(config: WebPushConfig): Promise<void>;
+  onMessage(handler: (message: unknown) => void): Promise<Unsubscribe>;
+  getToken(vapidKey: string): Promise<string>;
+}
+
+export interface AppControl {
+  /** Loads the whole app anew at a path (not a step in the navigation history). */
+  reloadAt(path: string): void;
+  reload(): void;
+  /** Sends the app's page to an outside address (store listing). */
+  goToAddress(url: string): void;
+}
+
+export interface Platform {
+  storage: KeyValueStorage;
+  links: Links;
+  device: Device;
+  camera: Camera;
+  clipboard: Clipboard;
+  phonePush: PhonePush;
+  webPush: WebPush;
+  app: AppControl;
+}

@@ -1,0 +1,47 @@
+import { IonRouterOutlet, IonSplitPane, IonTabBar, IonTabs } from '@ionic/react';
+import { Navigate, Route, useLocation } from 'react-router-dom';
+import { SideMenu } from '../chrome/SideMenu';
+import { useAppSelector } from '../store';
+import { type RouteEntry, signedInRoutes, signedOutFallback, signedOutRoutes } from './routeTables';
+import { hasStoredToken } from './session';
+
+function toRoute(entry: RouteEntry) {
+  const path = entry.prefix ? `${entry.path}/*` : entry.path;
+  if (entry.redirect !== undefined) {
+    return <Route key={path} path={path} element={<Navigate to={entry.redirect} replace />} />;
+  }
+  const Screen = entry.screen;
+  return <Route key={path} path={path} element={<Screen />} />;
+}
+
+const SignedOutFallback = signedOutFallback;
+
+/**
+ * Picks the live route table from the stored token on every redraw; the location and the store's
+ * `authenticated` flag are read only so that a login or logout redraws at the next navigation.
+ */
+export function ShellRoutes() {
+  useLocation();
+  useAppSelector((state) => state.auth.authenticated);
+  const signedIn = hasStoredToken();
+  return (
+    <IonSplitPane contentId="main-content">
+      <SideMenu />
+      {signedIn ? (
+        // The split pane and the menu need their content as a direct child carrying the content id.
+        <div id="main-content" className="ion-page">
+          <IonTabs>
+            <IonRouterOutlet>{signedInRoutes.map(toRoute)}</IonRouterOutlet>
+            {/* The visible tab bar is drawn by the screens that show it. */}
+            <IonTabBar slot="bottom" hidden />
+          </IonTabs>
+        </div>
+      ) : (
+        <IonRouterOutlet id="main-content">
+          {signedOutRoutes.map(toRoute)}
+          <Route path="*" element={<SignedOutFallback />} />
+        </IonRouterOutlet>
+      )}
+    </IonSplitPane>
+  );
+}

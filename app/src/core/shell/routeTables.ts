@@ -1,0 +1,67 @@
+import type { ComponentType } from 'react';
+import { authScreens as auth } from '../../auth/screens';
+import { contentScreens as content } from '../../content/screens';
+import { contestScreens as contests } from '../../contests/screens';
+import { tradingScreens as trading } from '../../trading/screens';
+import { walletScreens as wallet } from '../../wallet/screens';
+
+/** A path pattern and what it leads to. Exact unless `prefix`; `:name` segments become parameters. */
+export type RouteEntry =
+  | { path: string; prefix?: boolean; screen: ComponentType; redirect?: never }
+  | { path: string; prefix?: boolean; redirect: string; screen?: never };
+
+/** Signed in: every entry exact, no fallback. */
+export const signedInRoutes: readonly RouteEntry[] = [
+  { path: '/register', redirect: '/trading' },
+  { path: '/home', screen: contests.electionBrowser },
+  { path: '/login-success', redirect: '/trading' },
+  { path: '/my-contests', screen: contests.myContests },
+  { path: '/contest-teams', screen: contests.contestTeams },
+  { path: '/news', screen: content.news },
+  { path: '/individual-news/:id', screen: content.newsArticle },
+  { path: '/tables', screen: content.pointTables },
+  { path: '/trading', screen: trading.tradingBoard },
+  { path: '/trading-history', screen: trading.tradingHistory },
+  { path: '/winners', screen: content.winners },
+  { path: '/chat', screen: content.chat },
+  { path: '/contests', screen: contests.contests },
+  { path: '/leaderboard/:teamId', screen: contests.leaderboard },
+  { path: '/join', screen: contests.join },
+  { path: '/leader-list', screen: contests.teamBuilder },
+  { path: '/team-preview', screen: contests.teamPreview },
+  { path: '/wallet', screen: wallet.wallet },
+  { path: '/referal', screen: wallet.referral },
+  { path: '/settings', screen: wallet.settings },
+  { path: '/support', screen: content.support },
+  { path: '/reedem-amount', screen: wallet.withdrawal },
+  { path: '/my-transactions', screen: wallet.transactions },
+  { path: '/about', screen: content.about },
+  { path: '/legal', screen: content.legal },
+  { path: '/how-to-play', screen: content.howToPlay },
+  { path: '/contest-code', screen: content.contestCode },
+  { path: '/terms', screen: content.terms },
+  { path: '/privacy-policy', screen: content.privacyPolicy },
+  { path: '/profile', screen: wallet.profile },
+  { path: '/create-team', screen: contests.captains },
+  { path: '/nominations-list', screen: contests.nominations },
+  { path: '/', redirect: '/trading' },
+];
+
+/** What a signed-out user sees at any path the table below does not list. */
+export const signedOutFallback: ComponentType = auth.landing;
+
+export const signedOutRoutes: readonly RouteEntry[] = [
+  { path: '/register', screen: auth.landing },
+  { path: '/signup-mobile', screen: auth.signUpMobile },
+  { path: '/signup-verify-otp', screen: auth.signUpVerifyOtp },
+  { path: '/create-password', screen: auth.createPassword },
+  { path: '/home', prefix: true, redirect: '/register' },
+  { path: '/registration-success', prefix: true, screen: auth.registrationSuccess },
+  { path: '/login-mobile', screen: auth.loginMobile },
+  { path: '/login-otp', screen: auth.loginOtp },
+  { path: '/login-pass', screen: auth.loginPassword },
+  { path: '/forget-pass', screen: auth.forgotPassword },
+  { path: '/forget-verify-otp', screen: auth.forgotVerifyOtp },
+  { path: '/create-new-password', screen: auth.createNewPassword },
+  { path: '/change-password-success', screen: auth.passwordChanged },
+];

@@ -1,0 +1,38 @@
+import { useCallback } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { platform } from '../platform';
+import { type BackendRecord, useAppStore } from '../store';
+
+export const TOKEN_KEY = 'token';
+
+/** The one test of the route tables: a non-empty stored token. */
+export function hasStoredToken(): boolean {
+  const token = platform.storage.get(TOKEN_KEY);
+  return typeof token === 'string' && token !== '';
+}
+
+/** Store the token, record the login, and let the shell turn /login-success into the trading board. */
+export function useSignIn(): (loginData: BackendRecord) => Promise<void> {
+  const store = useAppStore();
+  const navigate = useNavigate();
+  return useCallback(
+    async (loginData) => {
+      await platform.storage.set(TOKEN_KEY, String(loginData.token ?? ''));
+      store.dispatch({ type: 'AUTH_LOGIN', payload: loginData });
+      navigate('/login-success');
+    },
+    [store, navigate],
+  );
+}
+
+/** Forget the session everywhere, then restart the app signed out. */
+export function useSignOut(): () => Promise<void> {
+  const store = useAppStore();
+  const navigate = useNavigate();
+  return useCallback(async () => {
+    store.dispatch({ type: 'AUTH_LOGOUT' });
+    await platform.storage.clear();
+    navigate('/logout');
+    platform.app.reload();
+  }, [store, navigate]);
+}

@@ -1,0 +1,11 @@
+export type * from './actions';
+export { StoreProvider, useAppDispatch, useAppSelector, useAppStore } from './hooks';
+export {
+  type AppState,
+  type AuthState,
+  entryKey,
+  initialSelectionState,
+  type PartyCounter,
+  type SelectionState,
+} from './slices';
+export { type AppStore, makeStore, type PreloadedState } from './store';

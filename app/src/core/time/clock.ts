@@ -1,0 +1,76 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * One shared clock per period: every countdown on every card reads the same ticker, so a list of 200
+ * cards costs one timer, not 200. The ticker runs only while someone listens and the page is visible.
+ */
+
+interface Ticker {
+  now: number;
+  listeners: Set<() => void>;
+  timer: ReturnType<typeof setInterval> | null;
+}
+
+const tickers = new Map<number, Ticker>();
+
+function pageVisible(): boolean {
+  return typeof document === 'undefined' || document.visibilityState !== 'hidden';
+}
+
+function startTicker(period: number, ticker: Ticker) {
+  if (ticker.timer !== null || ticker.listeners.size === 0 || !pageVisible()) return;
+  ticker.timer = setInterval(() => {
+    ticker.now = Date.now();
+    for (const listener of [...ticker.listeners]) listener();
+  }, period);
+}
+
+function stopTicker(ticker: Ticker) {
+  if (ticker.timer !== null) clearInterval(ticker.timer);
+  ticker.timer = null;
+}
+
+function tickerFor(period: number): Ticker {
+  let ticker = tickers.get(period);
+  if (ticker === undefined) {
+    ticker = { now: Date.now(), listeners: new Set(), timer: null };
+    tickers.set(period, ticker);
+  }
+  return ticker;
+}
+
+if (typeof document !== 'undefined') {
+  document.addEventListener('visibilitychange', () => {
+    for (const [period, ticker] of tickers) {
+      if (pageVisible()) {
+        ticker.now = Date.now();
+        for (const listener of [...ticker.listeners]) listener();
+        startTicker(period, ticker);
+      } else {
+        stopTicker(ticker);
+      }
+    }
+  });
+}
+
+function subscribe(period: number, listener: () => void): () => void {
+  const ticker = tickerFor(period);
+  if (ticker.listeners.size === 0) ticker.now = Date.now();
+  ticker.listeners.add(listener);
+  startTicker(period, ticker);
+  return () => {
+    ticker.listeners.delete(listener);
+    if (ticker.listeners.size === 0) stopTicker(ticker);
+  };
+}
+
+/**
+ * The current time, renewed every `period` ms while `active`. A screen passes false while its page is
+ * hidden in the navigation stack; its texts are recomputed from the clock when it shows again.
+ */
+export function useNow(period = 1000, active = true): number {
+  return useSyncExternalStore(
+    (listener) => (active ? subscribe(period, listener) : () => {}),
+    () => (active ? tickerFor(period).now : Date.now()),
+  );
+}

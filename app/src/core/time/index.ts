@@ -1,0 +1,2 @@
+export { useNow } from './clock';
+export { useInterval, useTimeout } from './timers';

@@ -1,0 +1,17 @@
+/** Amounts arrive as numbers or decimal texts; a missing or unreadable part counts as 0. */
+export function readAmount(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string') return 0;
+  const parsed = Number.parseFloat(value);
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+/** The spendable total the client works out before a join or a trade. */
+export function totalBalance(profile: unknown): number {
+  const wallet = (profile as { user_wallet?: Record<string, unknown> } | null | undefined)?.user_wallet;
+  if (wallet === undefined || wallet === null) return 0;
+  return readAmount(wallet.real_amount) + readAmount(wallet.win_amount) + readAmount(wallet.bonus_amount);
+}
+
+export const INSUFFICIENT_BALANCE = "You don't have sufficient balance";
+export const WALLET_MOVE_DELAY_MS = 2000;

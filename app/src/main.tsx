@@ -1,0 +1,36 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { settings } from './core/config/settings';
+import { platform } from './core/platform';
+import { AppShell } from './core/shell/AppShell';
+import { makeStore } from './core/store';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/display.css';
+import './theme.css';
+
+setupIonicReact({ mode: 'md' });
+
+// Settings are checked on import; touching them here makes a bad build fail before anything draws.
+void settings;
+
+async function start() {
+  // The shell picks its route table synchronously, so the token cache is filled before the first render.
+  await platform.storage.load();
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('The page has no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <AppShell store={makeStore()} />
+    </StrictMode>,
+  );
+}
+
+void start();

@@ -1,0 +1,8 @@
+import type { ComponentType } from 'react';
+import { placeholderScreen } from '../core/shell/PlaceholderScreen';
+
+export const tradingScreens = {
+  // The board at exactly /trading; the same screen in history mode under any other path.
+  tradingBoard: placeholderScreen('Trading'),
+  tradingHistory: placeholderScreen('My Trades'),
+} satisfies Record<string, ComponentType>;

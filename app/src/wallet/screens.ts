@@ -1,0 +1,11 @@
+import type { ComponentType } from 'react';
+import { placeholderScreen } from '../core/shell/PlaceholderScreen';
+
+export const walletScreens = {
+  wallet: placeholderScreen('Wallet Balance'),
+  referral: placeholderScreen('Refer & Earn'),
+  settings: placeholderScreen('Info & Settings'),
+  withdrawal: placeholderScreen('Reedem Amount'),
+  transactions: placeholderScreen('My Transactions'),
+  profile: placeholderScreen('Profile'),
+} satisfies Record<string, ComponentType>;

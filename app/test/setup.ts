@@ -1,0 +1,47 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { log } from '../src/core/log';
+import { installPlatform } from '../src/core/platform';
+import { createFakePlatform, type FakePlatform } from '../src/core/platform/fake';
+import { server } from './msw';
+
+// jsdom lacks these; Ionic's split pane and segment gestures ask for them.
+if (!window.matchMedia) {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+if (!document.elementFromPoint) document.elementFromPoint = () => null;
+
+declare global {
+  // The fake device of the running test, for assertions.
+  var fakePlatform: FakePlatform;
+}
+
+beforeAll(() =>
+  server.listen({
+    // Real servers on 127.0.0.1 (wire tests) pass through; anything else unhandled fails the test.
+    onUnhandledRequest(request, print) {
+      if (new URL(request.url).hostname !== '127.0.0.1') print.error();
+    },
+  }),
+);
+beforeEach(() => {
+  globalThis.fakePlatform = createFakePlatform();
+  installPlatform(globalThis.fakePlatform);
+  log.clear();
+});
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+});
+afterAll(() => server.close());
