@@ -7,7 +7,7 @@ import { createFakePlatform, type FakePlatform } from '../src/core/platform/fake
 import { server } from './msw';
 
 // jsdom lacks these; Ionic's split pane and segment gestures ask for them.
-if (!window.matchMedia) {
+if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({
       matches: false,
@@ -20,7 +20,7 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
-if (!document.elementFromPoint) document.elementFromPoint = () => null;
+if (typeof document !== 'undefined' && !document.elementFromPoint) document.elementFromPoint = () => null;
 
 declare global {
   // The fake device of the running test, for assertions.
@@ -41,7 +41,7 @@ beforeEach(() => {
   log.clear();
 });
 afterEach(() => {
-  cleanup();
+  if (typeof document !== 'undefined') cleanup();
   server.resetHandlers();
 });
 afterAll(() => server.close());

@@ -1,0 +1,23 @@
+import { expect, test } from '@playwright/test';
+import { loginToken, openSignedIn, DEMO_MOBILE } from './support/backend';
+
+test.describe('route tables in the built client', () => {
+  test('a fresh start at / shows the landing screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('Welcome is on its way.')).toBeVisible();
+  });
+
+  test('signed out, /home redirects to /register and /wallet shows the landing screen', async ({ page }) => {
+    await page.goto('/home');
+    await expect(page).toHaveURL(/\/register$/);
+    await page.goto('/wallet');
+    await expect(page.getByText('Welcome is on its way.')).toBeVisible();
+  });
+
+  test('with a token stored, / and /register show the trading board', async ({ page, request }) => {
+    await openSignedIn(page, await loginToken(request, DEMO_MOBILE), '/');
+    await expect(page).toHaveURL(/\/trading$/);
+    await page.goto('/register');
+    await expect(page).toHaveURL(/\/trading$/);
+  });
+});
