@@ -1,45 +1,75 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { makeStore } from '../store';
 import { AppShell } from './AppShell';
 
-function startAt(path: string, token?: string) {
-  if (token !== undefined) void globalThis.fakePlatform.storage.set('token', token);
-  render(<AppShell store={makeStore()} initialPath={path} />);
-}
+// The shell is tested on its tables alone: every screen is swapped for a marker naming its key.
+const { stubScreens } = vi.hoisted(() => ({
+  stubScreens: (real: Record<string, unknown>) =>
+    Object.fromEntries(Object.keys(real).map((key) => [key, () => <p>screen:{key}</p>])),
+}));
+vi.mock('../../auth/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
+  authScreens: stubScreens((await load()).authScreens!),
+}));
+vi.mock('../../contests/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
+  contestScreens: stubScreens((await load()).contestScreens!),
+}));
+vi.mock('../../content/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
+  contentScreens: stubScreens((await load()).contentScreens!),
+}));
+vi.mock('../../trading/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
+  tradingScreens: stubScreens((await load()).tradingScreens!),
+}));
+vi.mock('../../wallet/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
+  walletScreens: stubScreens((await load()).walletScreens!),
+}));
+// The chrome around the routes polls the backend; these tests are about the tables only.
+vi.mock('../chrome/SideMenu', () => ({ SideMenu: () => null }));
+vi.mock('../version/ModalProvider', () => ({
+  ModalProvider: ({ children }: { children: unknown }) => children,
+}));
+vi.mock('../version/VersionUpdatePrompt', () => ({ VersionUpdatePrompt: () => null }));
+vi.mock('../push/registerPush', () => ({ startPushRegistration: () => {} }));
 
-async function expectScreen(title: string) {
-  await waitFor(() => expect(screen.getByText(`${title} is on its way.`)).toBeInTheDocument());
+async function startAt(path: string, token?: string) {
+  if (token !== undefined) await globalThis.fakePlatform.storage.set('token', token);
+  render(<AppShell store={makeStore()} initialPath={path} />);
 }
 
 describe('route tables', () => {
   const cases: { signedIn: boolean; path: string; shows: string }[] = [
-    { signedIn: false, path: '/', shows: 'Welcome' },
-    { signedIn: false, path: '/home', shows: 'Welcome' },
-    { signedIn: false, path: '/home/deeper/still', shows: 'Welcome' },
-    { signedIn: false, path: '/wallet', shows: 'Welcome' },
-    { signedIn: false, path: '/trading', shows: 'Welcome' },
-    { signedIn: false, path: '/login-otp', shows: 'Login with OTP' },
-    { signedIn: false, path: '/registration-success/any', shows: 'Registration success' },
-    { signedIn: false, path: '/change-password-success', shows: 'Password changed' },
-    { signedIn: true, path: '/', shows: 'Trading' },
-    { signedIn: true, path: '/register', shows: 'Trading' },
-    { signedIn: true, path: '/login-success', shows: 'Trading' },
-    { signedIn: true, path: '/home', shows: 'Elections' },
-    { signedIn: true, path: '/leaderboard/42', shows: 'Team performance' },
-    { signedIn: true, path: '/individual-news/7', shows: 'Top News' },
-    { signedIn: true, path: '/leader-list?edit=true', shows: 'Team builder' },
-    { signedIn: true, path: '/reedem-amount', shows: 'Reedem Amount' },
-    { signedIn: true, path: '/trading-history', shows: 'My Trades' },
+    { signedIn: false, path: '/', shows: 'landing' },
+    { signedIn: false, path: '/register', shows: 'landing' },
+    { signedIn: false, path: '/home', shows: 'landing' },
+    { signedIn: false, path: '/home/deeper/still', shows: 'landing' },
+    { signedIn: false, path: '/wallet', shows: 'landing' },
+    { signedIn: false, path: '/trading', shows: 'landing' },
+    { signedIn: false, path: '/login-success', shows: 'landing' },
+    { signedIn: false, path: '/login-otp', shows: 'loginOtp' },
+    { signedIn: false, path: '/login-otp/extra', shows: 'landing' },
+    { signedIn: false, path: '/registration-success/any', shows: 'registrationSuccess' },
+    { signedIn: false, path: '/change-password-success', shows: 'passwordChanged' },
+    { signedIn: true, path: '/', shows: 'tradingBoard' },
+    { signedIn: true, path: '/register', shows: 'tradingBoard' },
+    { signedIn: true, path: '/login-success', shows: 'tradingBoard' },
+    { signedIn: true, path: '/home', shows: 'electionBrowser' },
+    { signedIn: true, path: '/leaderboard/42', shows: 'leaderboard' },
+    { signedIn: true, path: '/individual-news/7', shows: 'newsArticle' },
+    { signedIn: true, path: '/leader-list?edit=true', shows: 'teamBuilder' },
+    { signedIn: true, path: '/create-team?edit=true', shows: 'captains' },
+    { signedIn: true, path: '/reedem-amount', shows: 'withdrawal' },
+    { signedIn: true, path: '/referal', shows: 'referral' },
+    { signedIn: true, path: '/trading-history', shows: 'tradingHistory' },
+    { signedIn: true, path: '/nominations-list', shows: 'nominations' },
   ];
 
   it.each(cases)('signed in: $signedIn, $path shows $shows', async ({ signedIn, path, shows }) => {
-    startAt(path, signedIn ? 'a-token' : undefined);
-    await expectScreen(shows);
+    await startAt(path, signedIn ? 'a-token' : undefined);
+    expect(await screen.findByText(`screen:${shows}`)).toBeInTheDocument();
   });
 
   it('an empty stored token counts as signed out', async () => {
-    startAt('/trading', '');
-    await expectScreen('Welcome');
+    await startAt('/trading', '');
+    expect(await screen.findByText('screen:landing')).toBeInTheDocument();
   });
 });
