@@ -44,6 +44,7 @@ async function startBackend() {
       DATA_DIR: mkdtempSync(join(tmpdir(), 'corvanta-bench-')),
       DEV_FIXED_OTP: '123456',
       NODE_ENV: 'test',
+      CLIENT_DIST: process.env.CLIENT_DIST ?? join(root, 'app/dist'),
     },
     stdio: 'ignore',
   });
@@ -134,9 +135,10 @@ async function lighthouseRuns(path, token) {
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
 async function main() {
-  if (!existsSync(join(root, 'app/dist/index.html')) || process.env.BENCH_BUILD !== '0') {
-    await run('npm', ['run', 'build', '-w', 'app']);
-  }
+  // CLIENT_DIST measures a build made elsewhere; otherwise the client is built afresh.
+  if (process.env.CLIENT_DIST === undefined) await run('npm', ['run', 'build', '-w', 'app']);
+  else if (!existsSync(join(process.env.CLIENT_DIST, 'index.html')))
+    throw new Error('CLIENT_DIST has no build');
   const backend = await startBackend();
   const deadline = setTimeout(() => {
     console.error('bench: took too long, stopping');

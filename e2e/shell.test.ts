@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { loginToken, openSignedIn, DEMO_MOBILE } from './support/backend';
+import { DEMO_MOBILE, loginToken, openSignedIn } from './support/backend';
 
 test.describe('route tables in the built client', () => {
   test('a fresh start at / shows the landing screen', async ({ page }) => {
@@ -17,6 +17,7 @@ test.describe('route tables in the built client', () => {
   test('with a token stored, / and /register show the trading board', async ({ page, request }) => {
     await openSignedIn(page, await loginToken(request, DEMO_MOBILE), '/');
     await expect(page).toHaveURL(/\/trading$/);
+    await expect(page.getByText('Trading is on its way.')).toBeVisible();
     await page.goto('/register');
     await expect(page).toHaveURL(/\/trading$/);
   });

@@ -1,9 +1,48 @@
 import type { ComponentType } from 'react';
 import { authScreens as auth } from '../../auth/screens';
-import { contentScreens as content } from '../../content/screens';
-import { contestScreens as contests } from '../../contests/screens';
-import { tradingScreens as trading } from '../../trading/screens';
-import { walletScreens as wallet } from '../../wallet/screens';
+import { lazyScreens } from './lazyScreens';
+
+// Signed-out screens ship with the first load; each signed-in feature loads as its own chunk.
+const contests = lazyScreens(
+  () => import('../../contests/screens').then((m) => m.contestScreens),
+  [
+    'electionBrowser',
+    'myContests',
+    'contestTeams',
+    'contests',
+    'leaderboard',
+    'join',
+    'teamBuilder',
+    'teamPreview',
+    'captains',
+    'nominations',
+  ],
+);
+const content = lazyScreens(
+  () => import('../../content/screens').then((m) => m.contentScreens),
+  [
+    'news',
+    'newsArticle',
+    'pointTables',
+    'winners',
+    'chat',
+    'support',
+    'about',
+    'legal',
+    'howToPlay',
+    'contestCode',
+    'terms',
+    'privacyPolicy',
+  ],
+);
+const trading = lazyScreens(
+  () => import('../../trading/screens').then((m) => m.tradingScreens),
+  ['tradingBoard', 'tradingHistory'],
+);
+const wallet = lazyScreens(
+  () => import('../../wallet/screens').then((m) => m.walletScreens),
+  ['wallet', 'referral', 'settings', 'withdrawal', 'transactions', 'profile'],
+);
 
 /** A path pattern and what it leads to. Exact unless `prefix`; `:name` segments become parameters. */
 export type RouteEntry =
