@@ -1,13 +1,44 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { makeStore } from '../store';
 import { AppShell } from './AppShell';
+import { useSignIn, useSignOut } from './session';
 
 // The shell is tested on its tables alone: every screen is swapped for a marker naming its key.
+// The login and trading stubs also carry the sign-in and sign-out helpers, to follow a whole session.
 const { stubScreens } = vi.hoisted(() => ({
   stubScreens: (real: Record<string, unknown>) =>
-    Object.fromEntries(Object.keys(real).map((key) => [key, () => <p>screen:{key}</p>])),
+    Object.fromEntries(
+      Object.keys(real).map((key) => [
+        key,
+        () => (
+          <>
+            <p>screen:{key}</p>
+            {key === 'loginOtp' && <SignInProbe />}
+            {key === 'tradingBoard' && <SignOutProbe />}
+          </>
+        ),
+      ]),
+    ),
 }));
+
+function SignInProbe() {
+  const signIn = useSignIn();
+  return (
+    <button type="button" onClick={() => void signIn({ token: 'new-token', username: 'Asha' })}>
+      sign in
+    </button>
+  );
+}
+
+function SignOutProbe() {
+  const signOut = useSignOut();
+  return (
+    <button type="button" onClick={() => void signOut()}>
+      sign out
+    </button>
+  );
+}
 vi.mock('../../auth/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
   authScreens: stubScreens((await load()).authScreens!),
 }));
@@ -71,5 +102,32 @@ describe('route tables', () => {
   it('an empty stored token counts as signed out', async () => {
     await startAt('/trading', '');
     expect(await screen.findByText('screen:landing')).toBeInTheDocument();
+  });
+});
+
+describe('a session', () => {
+  it('signing in stores the token, records the login and lands on the trading board', async () => {
+    const store = makeStore();
+    render(<AppShell store={store} initialPath="/login-otp" />);
+    fireEvent.click(await screen.findByRole('button', { name: 'sign in' }));
+    expect(await screen.findByText('screen:tradingBoard')).toBeInTheDocument();
+    expect(globalThis.fakePlatform.storage.get('token')).toBe('new-token');
+    expect(store.getState().auth).toEqual({
+      authenticated: true,
+      userData: { token: 'new-token', username: 'Asha' },
+    });
+  });
+
+  it('signing out forgets the login, empties the storage and reloads the app', async () => {
+    await globalThis.fakePlatform.storage.set('token', 'old');
+    await globalThis.fakePlatform.storage.set('other', 'kept?');
+    const store = makeStore({ auth: { authenticated: true, userData: { token: 'old' } } });
+    render(<AppShell store={store} initialPath="/trading" />);
+    fireEvent.click(await screen.findByRole('button', { name: 'sign out' }));
+    expect(await screen.findByText('screen:landing')).toBeInTheDocument();
+    expect(globalThis.fakePlatform.storage.get('token')).toBeNull();
+    expect(globalThis.fakePlatform.storage.get('other')).toBeNull();
+    expect(store.getState().auth.authenticated).toBe(false);
+    expect(globalThis.fakePlatform.reloads).toEqual(['(reload)']);
   });
 });
