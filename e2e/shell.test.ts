@@ -4,14 +4,14 @@ import { DEMO_MOBILE, loginToken, openSignedIn } from './support/backend';
 test.describe('route tables in the built client', () => {
   test('a fresh start at / shows the landing screen', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByText('Welcome is on its way.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
   });
 
   test('signed out, /home redirects to /register and /wallet shows the landing screen', async ({ page }) => {
     await page.goto('/home');
     await expect(page).toHaveURL(/\/register$/);
     await page.goto('/wallet');
-    await expect(page.getByText('Welcome is on its way.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
   });
 
   test('with a token stored, / and /register show the trading board', async ({ page, request }) => {

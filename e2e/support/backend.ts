@@ -27,7 +27,12 @@ async function post(request: APIRequestContext, path: string, body: object) {
 /** Logs in by OTP through the backend and returns the bearer token. */
 export async function loginToken(request: APIRequestContext, mobile: number): Promise<string> {
   await post(request, '/auth/login', { type: '1', mobile, app_version: '2.1' });
-  const json = await post(request, '/auth/verify-otp', { type: '2', mobile, otp: FIXED_OTP, app_version: '2.1' });
+  const json = await post(request, '/auth/verify-otp', {
+    type: '2',
+    mobile,
+    otp: FIXED_OTP,
+    app_version: '2.1',
+  });
   return json.data.token as string;
 }
 
@@ -52,9 +57,13 @@ export async function openSignedIn(page: Page, token: string, path = '/'): Promi
 
 /** Runs the backend's admin tool against the journeys' database. */
 export async function admin(...args: string[]): Promise<string> {
-  const { stdout } = await promisify(execFile)('npm', ['run', '--silent', 'admin', '-w', 'server', '--', ...args], {
-    cwd: root,
-    env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR },
-  });
+  const { stdout } = await promisify(execFile)(
+    'npm',
+    ['run', '--silent', 'admin', '-w', 'server', '--', ...args],
+    {
+      cwd: root,
+      env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR },
+    },
+  );
   return stdout;
 }

@@ -1,18 +1,29 @@
 import type { ComponentType } from 'react';
-import { placeholderScreen } from '../core/shell/PlaceholderScreen';
+import { CreateNewPasswordScreen } from './CreateNewPasswordScreen';
+import { CreatePasswordScreen } from './CreatePasswordScreen';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { ForgotVerifyOtpScreen } from './ForgotVerifyOtpScreen';
+import { LandingScreen } from './LandingScreen';
+import { LoginMobileScreen } from './LoginMobileScreen';
+import { LoginOtpScreen } from './LoginOtpScreen';
+import { LoginPasswordScreen } from './LoginPasswordScreen';
+import { PasswordChangedScreen } from './PasswordChangedScreen';
+import { RegistrationSuccessScreen } from './RegistrationSuccessScreen';
+import { SignUpMobileScreen } from './SignUpMobileScreen';
+import { SignUpVerifyOtpScreen } from './SignUpVerifyOtpScreen';
 
 /** The signed-out screens, by the names the route tables use. */
 export const authScreens = {
-  landing: placeholderScreen('Welcome'),
-  signUpMobile: placeholderScreen('Sign up'),
-  signUpVerifyOtp: placeholderScreen('Verification code'),
-  createPassword: placeholderScreen('Create password'),
-  registrationSuccess: placeholderScreen('Registration success'),
-  loginMobile: placeholderScreen('Login to your account'),
-  loginOtp: placeholderScreen('Login with OTP'),
-  loginPassword: placeholderScreen('Login with password'),
-  forgotPassword: placeholderScreen('Forget password'),
-  forgotVerifyOtp: placeholderScreen('Verify OTP'),
-  createNewPassword: placeholderScreen('Create new password'),
-  passwordChanged: placeholderScreen('Password changed'),
+  landing: LandingScreen,
+  signUpMobile: SignUpMobileScreen,
+  signUpVerifyOtp: SignUpVerifyOtpScreen,
+  createPassword: CreatePasswordScreen,
+  registrationSuccess: RegistrationSuccessScreen,
+  loginMobile: LoginMobileScreen,
+  loginOtp: LoginOtpScreen,
+  loginPassword: LoginPasswordScreen,
+  forgotPassword: ForgotPasswordScreen,
+  forgotVerifyOtp: ForgotVerifyOtpScreen,
+  createNewPassword: CreateNewPasswordScreen,
+  passwordChanged: PasswordChangedScreen,
 } satisfies Record<string, ComponentType>;

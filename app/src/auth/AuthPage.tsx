@@ -1,0 +1,43 @@
+import { IonBackButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import logo from '../assets/auth/logo.svg';
+import './auth.css';
+
+export interface AuthPageProps {
+  /** A header bar above the content: `true` for an empty one, a text for a titled one. */
+  header?: boolean | string;
+  collapsible?: boolean;
+  children: ReactNode;
+  /** The screen's toast element, drawn once. */
+  toast?: ReactNode;
+}
+
+/** The frame of every signed-out screen: an optional header, the logo at the top, the content. */
+export function AuthPage({ header = false, collapsible = false, children, toast }: AuthPageProps) {
+  return (
+    <IonPage>
+      {header === false ? null : (
+        <IonHeader collapse={collapsible ? 'fade' : undefined}>
+          <IonToolbar>{typeof header === 'string' ? <IonTitle>{header}</IonTitle> : null}</IonToolbar>
+        </IonHeader>
+      )}
+      <IonContent className="ion-padding auth-content">
+        <main className="auth-main">
+          <img className="auth-logo" src={logo} alt="Corvanta" />
+          {children}
+        </main>
+      </IonContent>
+      {toast}
+    </IonPage>
+  );
+}
+
+/** A screen title with the back button beside it: to the earlier page, or to / when there is none. */
+export function TitleWithBack({ children }: { children: ReactNode }) {
+  return (
+    <div className="auth-title-row">
+      <IonBackButton defaultHref="/" text="" aria-label="Back" />
+      <h1 className="auth-title">{children}</h1>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { useNavigate } from 'react-router-dom';
+import { verifyPasswordResetOtp } from '../core/client';
+import { useAppSelector } from '../core/store';
+import { useToast } from '../core/ui/useToast';
+import { AuthPage, TitleWithBack } from './AuthPage';
+import { ANSWER_TOAST_MS, readAnswer, useOneAtATime } from './answer';
+import { CountdownLine, OtpBoxes, useOtpBoxes } from './OtpBoxes';
+import { storedMobile } from './rules';
+import { useNewVisit } from './useNewVisit';
+
+function ForgotVerifyOtpForm({ show }: { show: (text: string | undefined) => void }) {
+  const stored = useAppSelector((state) => state.forgotPassMob.forgotPassMob);
+  const otp = useOtpBoxes();
+  const { run, pending } = useOneAtATime();
+  const navigate = useNavigate();
+
+  const submit = () =>
+    run(async () => {
+      const result = await verifyPasswordResetOtp({ mobile: storedMobile(stored), otp: otp.otp });
+      if (!readAnswer(result, show)) return;
+      otp.clear();
+      navigate('/create-new-password');
+    });
+
+  return (
+    <>
+      <TitleWithBack>VERIFY OTP</TitleWithBack>
+      <p className="auth-subtitle">OTP sent to - {stored ?? ''}</p>
+      <OtpBoxes otp={otp} />
+      <p className="auth-note">Enter the OTP you received</p>
+      <button type="button" className="auth-primary" aria-busy={pending} onClick={submit}>
+        VERIFY
+      </button>
+      <p className="auth-center">
+        Didn't Receive OTP ?{' '}
+        <button type="button" className="auth-text-button" disabled={otp.counting} onClick={otp.resend}>
+          Resend
+        </button>
+      </p>
+      <CountdownLine seconds={otp.secondsLeft} blankAfterNoBreakSpace />
+    </>
+  );
+}
+
+export function ForgotVerifyOtpScreen() {
+  const { show, toast } = useToast(ANSWER_TOAST_MS);
+  const visit = useNewVisit();
+  return (
+    <AuthPage toast={toast}>
+      <ForgotVerifyOtpForm key={visit} show={show} />
+    </AuthPage>
+  );
+}

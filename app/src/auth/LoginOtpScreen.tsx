@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { Link } from 'react-router-dom';
+import { requestLoginOtp, verifyLoginOtp } from '../core/client';
+import { useSignIn } from '../core/shell/session';
+import { useToast } from '../core/ui/useToast';
+import { AuthPage } from './AuthPage';
+import { ANSWER_TOAST_MS, readAnswer, useOneAtATime } from './answer';
+import { MobileNumberField, useMobileNumber } from './MobileNumberField';
+import { CountdownLine, OtpBoxes, useOtpBoxes } from './OtpBoxes';
+import { useNewVisit } from './useNewVisit';
+import { useVersionInfoLine } from './useVersionInfoLine';
+
+function LoginOtpForm({ show }: { show: (text: string | undefined) => void }) {
+  useVersionInfoLine();
+  const mobile = useMobileNumber();
+  const otp = useOtpBoxes();
+  const [otpSent, setOtpSent] = useState(false);
+  const { run, pending } = useOneAtATime();
+  const signIn = useSignIn();
+
+  // A partly filled row may be sent; only an empty one holds the button back.
+  const disabled = !mobile.ruleHolds || (otpSent && otp.allEmpty);
+
+  const submit = () =>
+    run(async () => {
+      if (!otpSent) {
+        const result = await requestLoginOtp({ mobile: mobile.mobile });
+        if (readAnswer(result, show)) setOtpSent(true);
+        return;
+      }
+      // The number in the field at this moment counts, even if it changed after SEND.
+      const result = await verifyLoginOtp({ mobile: mobile.mobile, otp: otp.otp });
+      if (readAnswer(result, show)) await signIn(result.data.data ?? {});
+    });
+
+  return (
+    <>
+      <h1 className="auth-title">LOGIN WITH OTP</h1>
+      <p className="auth-subtitle">Hello, Welcome back to your account</p>
+      <MobileNumberField field={mobile} />
+      {otpSent ? (
+        <>
+          <OtpBoxes otp={otp} autoFocus />
+          <div className="auth-otp-line">
+            <span>Enter the OTP you received</span>
+            <button type="button" className="auth-text-button" onClick={otp.resend}>
+              Resend
+            </button>
+          </div>
+        </>
+      ) : null}
+      <button type="button" className="auth-primary" disabled={disabled} aria-busy={pending} onClick={submit}>
+        {otpSent ? 'LOGIN' : 'SEND'}
+      </button>
+      <p className="auth-right">
+        <Link className="auth-link" to="/forget-pass">
+          Forgot password ?
+        </Link>
+      </p>
+      <CountdownLine seconds={otp.secondsLeft} />
+      <Link className="auth-secondary" to="/login-pass">
+        LOGIN WITH PASSWORD
+      </Link>
+      <p className="auth-center">
+        {'Not registered yet ? \u00a0'}
+        <Link className="auth-link" to="/signup-mobile">
+          Create an Account
+        </Link>
+      </p>
+    </>
+  );
+}
+
+export function LoginOtpScreen() {
+  const { show, toast } = useToast(ANSWER_TOAST_MS);
+  const visit = useNewVisit();
+  return (
+    <AuthPage toast={toast}>
+      <LoginOtpForm key={visit} show={show} />
+    </AuthPage>
+  );
+}

@@ -1,0 +1,85 @@
+import { IonSelect, IonSelectOption } from '@ionic/react';
+import { useCallback, useEffect, useId, useState } from 'react';
+import { getCountryList } from '../core/client';
+import { log } from '../core/log';
+import { type Country, countryByPhoneCode, countryLabel, defaultCountry, mobileRuleHolds } from './rules';
+
+/** The country list, the chosen country and the typed number, shared by a screen and its field. */
+export function useMobileNumber() {
+  const [countries, setCountries] = useState<readonly Country[]>([]);
+  const [country, setCountry] = useState<Country | null>(null);
+  const [mobile, setMobile] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    void getCountryList().then((result) => {
+      if (!live) return;
+      if (!result.success) {
+        log.error('Error fetching country list:', result.error);
+        return;
+      }
+      const list: Country[] = Array.isArray(result.data?.data) ? result.data.data : [];
+      setCountries(list);
+      setCountry(defaultCountry(list));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const choosePhoneCode = useCallback(
+    (phoneCode: string) => setCountry(countryByPhoneCode(countries, phoneCode)),
+    [countries],
+  );
+
+  return {
+    countries,
+    country,
+    mobile,
+    setMobile,
+    choosePhoneCode,
+    ruleHolds: mobileRuleHolds(mobile, country?.short_name ?? ''),
+  };
+}
+
+export type MobileNumber = ReturnType<typeof useMobileNumber>;
+
+export function MobileNumberField({ field }: { field: MobileNumber }) {
+  const inputId = useId();
+  return (
+    <div className="auth-field">
+      <label className="auth-heading" htmlFor={inputId}>
+        Mobile Number
+      </label>
+      <div className="auth-mobile-row">
+        <IonSelect
+          className="auth-country"
+          interface="popover"
+          aria-label="Country code"
+          value={field.country?.phonecode}
+          selectedText={field.country?.phonecode ?? ''}
+          onIonChange={(event) => field.choosePhoneCode(String(event.detail.value ?? ''))}
+        >
+          {field.countries.map((country, index) => (
+            // Several countries may share a phone code, so the position keeps the options apart.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
+            <IonSelectOption key={index} value={country.phonecode}>
+              {countryLabel(country)}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+        <input
+          id={inputId}
+          className="auth-input"
+          type="tel"
+          inputMode="tel"
+          // The country code has its own selector, so the phone should offer the national number.
+          autoComplete="tel-national"
+          placeholder="123456789"
+          value={field.mobile}
+          onChange={(event) => field.setMobile(event.target.value)}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { useNavigate } from 'react-router-dom';
+import { verifySignupOtp } from '../core/client';
+import { useAppSelector } from '../core/store';
+import { useToast } from '../core/ui/useToast';
+import { AuthPage, TitleWithBack } from './AuthPage';
+import { ANSWER_TOAST_MS, readAnswer, useOneAtATime } from './answer';
+import { CountdownLine, OtpBoxes, useOtpBoxes } from './OtpBoxes';
+import { storedMobile } from './rules';
+import { useNewVisit } from './useNewVisit';
+
+function SignUpVerifyOtpForm({ show }: { show: (text: string | undefined) => void }) {
+  const record = useAppSelector((state) => state.signUpMob.signUpMobile);
+  const otp = useOtpBoxes();
+  const { run, pending } = useOneAtATime();
+  const navigate = useNavigate();
+
+  const submit = () =>
+    run(async () => {
+      const result = await verifySignupOtp({
+        mobile: storedMobile(record?.signUpMobile),
+        otp: otp.otp,
+        refer_code: record?.referral ?? '',
+        country_name: record?.country_name ?? '',
+        phone_code: record?.phone_code ?? '',
+        country_code: record?.country_code ?? '',
+      });
+      // The new account logs in with a fresh code.
+      if (readAnswer(result, show)) navigate('/login-otp');
+    });
+
+  return (
+    <>
+      <TitleWithBack>VERIFICATION CODE</TitleWithBack>
+      <p className="auth-subtitle">
+        We have sent the code verification to <br />
+        Your Mobile Number.
+      </p>
+      <OtpBoxes otp={otp} autoFocus />
+      <p className="auth-note">Enter the OTP you received</p>
+      <button type="button" className="auth-primary" aria-busy={pending} onClick={submit}>
+        VERIFY
+      </button>
+      <p className="auth-center">
+        {"Didn't Receive OTP ? \u00a0"}
+        <button type="button" className="auth-text-button" disabled={otp.counting} onClick={otp.resend}>
+          {'Resend '}
+        </button>
+        {'\u00a0'}
+      </p>
+      <CountdownLine seconds={otp.secondsLeft} />
+    </>
+  );
+}
+
+export function SignUpVerifyOtpScreen() {
+  const { show, toast } = useToast(ANSWER_TOAST_MS);
+  const visit = useNewVisit();
+  return (
+    <AuthPage toast={toast}>
+      <SignUpVerifyOtpForm key={visit} show={show} />
+    </AuthPage>
+  );
+}

@@ -1,0 +1,157 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { FIXED_OTP, freshMobile, registerUser } from './support/backend';
+
+const OTP = String(FIXED_OTP);
+
+/** Serious and critical accessibility findings on the page as it stands. */
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
+}
+
+/** The visible page: Ionic keeps earlier pages in the document, hidden. */
+function current(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+async function typeMobile(page: Page, mobile: number | string) {
+  const screen = current(page);
+  // India is chosen once the country list has come.
+  await expect(screen.locator('ion-select')).toHaveJSProperty('selectedText', '91');
+  await screen.getByLabel('Mobile Number').fill(String(mobile));
+}
+
+test.describe('sign-up, login and the forgotten password', () => {
+  test('sign up, verify, log in by OTP and land on the trading board with the token stored', async ({
+    page,
+  }) => {
+    const mobile = freshMobile();
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    // A detour through the login leaves that page in the stack with a number typed; a way back keeps it.
+    await page.getByRole('link', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/\/login-otp$/);
+    await typeMobile(page, '5555');
+    await current(page).getByRole('link', { name: 'Forgot password ?' }).click();
+    await expect(page).toHaveURL(/\/forget-pass$/);
+    await current(page).getByRole('button', { name: 'back' }).click();
+    await expect(page).toHaveURL(/\/login-otp$/);
+    await expect(current(page).getByLabel('Mobile Number')).toHaveValue('5555');
+    await current(page).getByRole('link', { name: 'Create an Account' }).click();
+
+    await expect(page).toHaveURL(/\/signup-mobile$/);
+    await typeMobile(page, mobile);
+    await current(page).getByRole('button', { name: 'REQUEST OTP' }).click();
+
+    await expect(page).toHaveURL(/\/signup-verify-otp$/);
+    const verify = current(page);
+    await expect(verify.getByLabel('Digit 1 of 6')).toBeFocused();
+    await page.keyboard.type(OTP);
+    await verify.getByRole('button', { name: 'VERIFY' }).click();
+
+    // The login page kept in the stack opens anew, with an empty field.
+    await expect(page).toHaveURL(/\/login-otp$/);
+    const login = current(page);
+    await expect(login.getByLabel('Mobile Number')).toHaveValue('');
+    await typeMobile(page, mobile);
+    await login.getByRole('button', { name: 'SEND' }).click();
+    await expect(login.getByRole('button', { name: 'LOGIN' })).toBeDisabled();
+    await expect(login.getByLabel('Digit 1 of 6')).toBeFocused();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.type(OTP);
+
+    const nextUserCall = page.waitForRequest((request) => request.url().includes('/api/v1/user/'), {
+      timeout: 20_000,
+    });
+    await login.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page).toHaveURL(/\/trading$/);
+    await expect(page.getByText('Trading').first()).toBeVisible();
+    const token = await page.evaluate(() => localStorage.getItem('token'));
+    expect(token).toMatch(/^[A-Za-z0-9_-]{20,}$/);
+    // The first backend call after the login already carries the new token.
+    expect((await nextUserCall).headers().authorization).toBe(`Bearer ${token}`);
+  });
+
+  test('a password reset through the forgotten-password screens, then a password login', async ({
+    page,
+    request,
+  }) => {
+    const mobile = await registerUser(request);
+    const password = `pw-${mobile}`;
+    await page.goto('/login-otp');
+    await current(page).getByRole('link', { name: 'Forgot password ?' }).click();
+
+    await expect(page).toHaveURL(/\/forget-pass$/);
+    await typeMobile(page, mobile);
+    await current(page).getByRole('button', { name: 'SEND' }).click();
+
+    await expect(page).toHaveURL(/\/forget-verify-otp$/);
+    const verify = current(page);
+    await expect(verify.getByText(`OTP sent to - ${mobile}`)).toBeVisible();
+    await verify.getByLabel('Digit 1 of 6').click();
+    await page.keyboard.type(OTP);
+    await verify.getByRole('button', { name: 'VERIFY' }).click();
+
+    await expect(page).toHaveURL(/\/create-new-password$/);
+    const choose = current(page);
+    await choose.getByLabel('New Password').fill(password);
+    await choose.getByLabel('Confirm Password').fill(`${password}x`);
+    await choose.getByRole('button', { name: 'CONFIRM' }).click();
+    await expect(page.getByText('Password and Confirm Password do not match')).toBeVisible();
+    await choose.getByLabel('Confirm Password').fill(password);
+    await choose.getByRole('button', { name: 'CONFIRM' }).click();
+
+    await expect(page).toHaveURL(/\/change-password-success$/);
+    await expect(current(page).getByText('Password Changed!')).toBeVisible();
+    await current(page).getByRole('button', { name: 'Login' }).click();
+
+    await expect(page).toHaveURL(/\/login-pass$/);
+    const login = current(page);
+    await typeMobile(page, mobile);
+    await login.getByLabel('Password', { exact: true }).fill(password);
+    await login.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page).toHaveURL(/\/trading$/);
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy();
+  });
+
+  test('a wrong OTP shows the backend message and keeps the boxes', async ({ page, request }) => {
+    const mobile = await registerUser(request);
+    await page.goto('/login-otp');
+    const login = current(page);
+    await typeMobile(page, mobile);
+    await login.getByRole('button', { name: 'SEND' }).click();
+    await expect(login.getByLabel('Digit 1 of 6')).toBeFocused();
+    await page.keyboard.type('111111');
+    await login.getByRole('button', { name: 'LOGIN' }).click();
+
+    await expect(page.getByText('Invalid OTP')).toBeVisible();
+    await expect(page).toHaveURL(/\/login-otp$/);
+    for (let i = 1; i <= 6; i++) await expect(login.getByLabel(`Digit ${i} of 6`)).toHaveValue('1');
+    await expect(login.getByLabel('Mobile Number')).toHaveValue(String(mobile));
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+  });
+});
+
+test('the landing carousel turns to the next picture after 5 s', async ({ page }) => {
+  await page.goto('/register');
+  const active = page.locator('.swiper-slide-active img');
+  await expect(active).toHaveAttribute('alt', 'Pick your team of 21 constituencies');
+  await page.waitForTimeout(4000);
+  await expect(active).toHaveAttribute('alt', 'Pick your team of 21 constituencies');
+  await expect(active).toHaveAttribute('alt', 'Name captains to multiply their points', { timeout: 3000 });
+});
+
+test('the country popover lists "name (phonecode)" and switches the mobile rule', async ({ page }) => {
+  await page.goto('/signup-mobile');
+  const screen = current(page);
+  await typeMobile(page, '12345678');
+  const request = screen.getByRole('button', { name: 'REQUEST OTP' });
+  await expect(request).toBeDisabled();
+  await screen.locator('ion-select').click();
+  await page.locator('ion-popover').getByText('Nepal (977)').click();
+  await expect(screen.locator('ion-select')).toHaveJSProperty('selectedText', '977');
+  await expect(request).toBeEnabled();
+});
