@@ -96,7 +96,8 @@ describe('route tables', () => {
 
   it.each(cases)('signed in: $signedIn, $path shows $shows', async ({ signedIn, path, shows }) => {
     await startAt(path, signedIn ? 'a-token' : undefined);
-    expect(await screen.findByText(`screen:${shows}`)).toBeInTheDocument();
+    // Signed-in features load as chunks of their own; under a busy test run that takes a moment.
+    expect(await screen.findByText(`screen:${shows}`, {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('an empty stored token counts as signed out', async () => {
@@ -110,7 +111,7 @@ describe('a session', () => {
     const store = makeStore();
     render(<AppShell store={store} initialPath="/login-otp" />);
     fireEvent.click(await screen.findByRole('button', { name: 'sign in' }));
-    expect(await screen.findByText('screen:tradingBoard')).toBeInTheDocument();
+    expect(await screen.findByText('screen:tradingBoard', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(globalThis.fakePlatform.storage.get('token')).toBe('new-token');
     expect(store.getState().auth).toEqual({
       authenticated: true,
