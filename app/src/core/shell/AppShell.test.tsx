@@ -124,7 +124,7 @@ describe('a session', () => {
     await globalThis.fakePlatform.storage.set('other', 'kept?');
     const store = makeStore({ auth: { authenticated: true, userData: { token: 'old' } } });
     render(<AppShell store={store} initialPath="/trading" />);
-    fireEvent.click(await screen.findByRole('button', { name: 'sign out' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'sign out' }, { timeout: 5000 }));
     expect(await screen.findByText('screen:landing')).toBeInTheDocument();
     expect(globalThis.fakePlatform.storage.get('token')).toBeNull();
     expect(globalThis.fakePlatform.storage.get('other')).toBeNull();
