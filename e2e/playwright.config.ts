@@ -41,7 +41,8 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/api/v1/user/get-country`,
     reuseExistingServer: false,
     timeout: 60_000,
-    stdout: 'pipe',
+    stdout: 'ignore',
+    stderr: 'pipe',
     env: {
       HOST: '127.0.0.1',
       PORT: String(port),
