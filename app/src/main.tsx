@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { settings } from './core/config/settings';
 import { platform } from './core/platform';
+import { setUpWebPush } from './core/push/registerPush';
 import { AppShell } from './core/shell/AppShell';
 import { makeStore } from './core/store';
 
@@ -20,6 +21,9 @@ setupIonicReact({ mode: 'md' });
 
 // Settings are checked on import; touching them here makes a bad build fail before anything draws.
 void settings;
+
+// The web push client is set up as the code loads, before the shell draws; its library arrives on demand.
+void setUpWebPush();
 
 async function start() {
   // The shell picks its route table synchronously, so the token cache is filled before the first render.

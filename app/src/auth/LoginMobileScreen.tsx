@@ -6,11 +6,13 @@ import { useToast } from '../core/ui/useToast';
 import { AuthPage } from './AuthPage';
 import { ANSWER_TOAST_MS, readAnswer, useOneAtATime } from './answer';
 import { mobileAsNumber } from './rules';
+import { useCommit } from './useCommit';
 import { useNewVisit } from './useNewVisit';
 
 function LoginMobileForm({ show }: { show: (text: string | undefined) => void }) {
   const inputId = useId();
   const [typed, setTyped] = useState('');
+  const field = useCommit(setTyped);
   const { run, pending } = useOneAtATime();
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
@@ -39,10 +41,7 @@ function LoginMobileForm({ show }: { show: (text: string | undefined) => void })
           autoComplete="tel-national"
           placeholder="123456789"
           // The text is taken when the field commits it, as a phone keypad's done key or leaving it does.
-          onBlur={(event) => setTyped(event.currentTarget.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') setTyped(event.currentTarget.value);
-          }}
+          ref={field}
         />
       </div>
       <p className="auth-note">You'll receive an OTP for Verification</p>

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import eyeClosed from '../assets/auth/eye-closed.svg';
 import eyeOpen from '../assets/auth/eye-open.svg';
+import { useCommit } from './useCommit';
 
 export interface PasswordFieldProps {
   label: string;
@@ -21,6 +22,7 @@ export function PasswordField({
 }: PasswordFieldProps) {
   const inputId = useId();
   const [shown, setShown] = useState(false);
+  const input = useCommit(onCommit);
   const labelElement = (
     <label className={floatingLabel ? 'auth-floating-label' : 'auth-heading'} htmlFor={inputId}>
       {label}
@@ -31,6 +33,7 @@ export function PasswordField({
       {floatingLabel ? null : labelElement}
       <div className="auth-password-row">
         <input
+          ref={input}
           id={inputId}
           className="auth-input"
           type={shown ? 'text' : 'password'}
@@ -39,10 +42,6 @@ export function PasswordField({
           spellCheck={false}
           // The floating label sits over an empty field; a blank placeholder lets the styles tell.
           placeholder={placeholder ?? (floatingLabel ? ' ' : undefined)}
-          onBlur={(event) => onCommit(event.currentTarget.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') onCommit(event.currentTarget.value);
-          }}
         />
         {floatingLabel ? labelElement : null}
         <button

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { API, server } from '../../../test/msw';
-import { makeApiRequest } from './apiRequest';
+import { type ApiResult, isAccepted, makeApiRequest } from './apiRequest';
 
 const url = `${API}/probe`;
 
@@ -110,5 +110,17 @@ describe('apiRequest request', () => {
       success: false,
       error: 'Error during API call',
     });
+  });
+});
+
+describe('isAccepted', () => {
+  it.each<[string, ApiResult, boolean]>([
+    ['status true', { status: 200, success: true, data: { status: true } }, true],
+    ['status false', { status: 200, success: true, data: { status: false, message: 'no' } }, false],
+    ['a null body', { status: 200, success: true, data: null as never }, false],
+    ['a bare number body', { status: 200, success: true, data: 5 as never }, false],
+    ['a failed call', { status: 0, success: false, error: 'Error during API call' }, false],
+  ])('%s', (_name, result, accepted) => {
+    expect(isAccepted(result)).toBe(accepted);
   });
 });

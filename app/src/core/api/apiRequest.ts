@@ -73,5 +73,7 @@ export function makeApiRequest({ readToken, fetchImpl }: ApiRequestDeps): ApiReq
 
 /** A call counts as accepted only when it arrived and the body's own status is true. */
 export function isAccepted(result: ApiResult): result is ApiResult & { data: ApiBody } {
-  return result.success && result.data !== undefined && Boolean(result.data.status);
+  // A 2xx body may be any JSON, null or a bare number included.
+  const body: unknown = result.data;
+  return result.success && typeof body === 'object' && body !== null && Boolean((body as ApiBody).status);
 }

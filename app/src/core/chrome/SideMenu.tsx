@@ -1,15 +1,130 @@
-import { IonContent, IonHeader, IonMenu, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonToolbar,
+} from '@ionic/react';
+import { useRef, useState } from 'react';
+import { Link } from 'react-router-dom';
+import closeIcon from '../../assets/chrome/close.svg';
+import logoutIcon from '../../assets/chrome/entry-logout.svg';
+import medal from '../../assets/chrome/medal.svg';
+import { getProfile } from '../client';
+import { settings } from '../config/settings';
+import { log } from '../log';
+import { useSignOut } from '../shell/session';
+import { useAppDispatch, useAppSelector } from '../store';
+import { MENU_ENTRIES } from './menuEntries';
+import { isDisabledStatus, walletTotal } from './profileRules';
+import { usePoll } from './usePoll';
+import './chrome.css';
 
-/** The side menu the shell hosts in both states; its content comes with the navigation chrome. */
+export const PROFILE_POLL_MS = 10_000;
+
+/**
+ * Keeps the menu's name, wallet total and the store's photo fresh, and signs out an account the backend
+ * reports as disabled. Runs while the menu exists, which is the life of the app.
+ */
+function useProfilePoll() {
+  const dispatch = useAppDispatch();
+  const signOut = useSignOut();
+  const [userName, setUserName] = useState('');
+  const [total, setTotal] = useState('');
+  const signingOut = useRef(false);
+
+  usePoll(() => {
+    if (signingOut.current) return;
+    void getProfile().then((result) => {
+      if (signingOut.current) return;
+      const user: unknown = result.success ? result.data?.data : undefined;
+      if (typeof user !== 'object' || user === null) {
+        log.error('Error fetching user profile:', result.error ?? 'no user record');
+        return;
+      }
+      const record = user as Record<string, unknown>;
+      if (isDisabledStatus(record.user_status)) {
+        signingOut.current = true;
+        void signOut();
+        return;
+      }
+      if (typeof record.user_wallet !== 'object' || record.user_wallet === null) {
+        log.error('Error fetching user profile:', 'no user_wallet');
+        return;
+      }
+      setUserName(typeof record.username === 'string' ? record.username : '');
+      setTotal(walletTotal(record.user_wallet));
+      dispatch({
+        type: 'SET_USER_PHOTO',
+        payload: typeof record.profile_image === 'string' ? record.profile_image : null,
+      });
+    });
+  }, PROFILE_POLL_MS);
+
+  return { userName, total, signOut };
+}
+
+/** The side menu the shell hosts in both states. */
 export function SideMenu() {
+  const { userName, total, signOut } = useProfilePoll();
+  const photo = useAppSelector((state) => state.authSlice.userPhoto);
+
   return (
-    <IonMenu menuId="main-menu" contentId="main-content" type="overlay">
+    <IonMenu menuId="main-menu" contentId="main-content" type="overlay" className="side-menu">
       <IonHeader>
-        <IonToolbar>
-          <IonTitle>Menu</IonTitle>
+        <IonToolbar color="primary">
+          <div className="side-menu__head">
+            <IonMenuToggle menu="main-menu" autoHide={false} className="side-menu__profile-toggle">
+              <Link to="/profile" className="side-menu__profile">
+                <img
+                  className="side-menu__avatar"
+                  src={photo || settings.DEFAULT_AVATAR_URL}
+                  alt="Silhouette of a person's head"
+                  width={56}
+                  height={56}
+                />
+                <span className="side-menu__who">
+                  <span className="side-menu__name">{userName}</span>
+                  <span className="side-menu__rank">
+                    <img src={medal} alt="Gold Medal" width={18} height={18} />
+                    Gold
+                  </span>
+                </span>
+              </Link>
+            </IonMenuToggle>
+            <IonMenuToggle menu="main-menu" autoHide={false}>
+              <button type="button" className="side-menu__close" aria-label="Close menu">
+                <img src={closeIcon} alt="" width={22} height={22} />
+              </button>
+            </IonMenuToggle>
+          </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <IonContent>
+        <IonMenuToggle menu="main-menu" autoHide={false}>
+          <Link to="/wallet" className="side-menu__wallet">
+            <span>Wallet Balance</span>
+            <strong>₹{total}</strong>
+          </Link>
+        </IonMenuToggle>
+        <IonList lines="full">
+          {MENU_ENTRIES.map((entry) => (
+            <IonMenuToggle key={entry.route} menu="main-menu" autoHide={false}>
+              <IonItem routerLink={entry.route} routerDirection="root" detail={false} button>
+                <img slot="start" src={entry.icon} alt="" width={24} height={24} />
+                <IonLabel>{entry.text}</IonLabel>
+              </IonItem>
+            </IonMenuToggle>
+          ))}
+          <IonItem button detail={false} onClick={() => void signOut()}>
+            <img slot="start" src={logoutIcon} alt="" width={24} height={24} />
+            <IonLabel>Logout</IonLabel>
+          </IonItem>
+        </IonList>
+      </IonContent>
     </IonMenu>
   );
 }

@@ -26,11 +26,15 @@ describe('build-time settings', () => {
     });
     expect(settings.API_BASE_URL).toBe('https://api.corvanta.example/api/v1');
     expect(settings.PUSH_WEB_CONFIG).toEqual(pushConfig);
+    expect(checkSettings({ VITE_API_BASE_URL: 'http://127.0.0.1:8100/api/v1' }).API_BASE_URL).toBe(
+      'http://127.0.0.1:8100/api/v1',
+    );
   });
 
   it.each([
     ['VITE_API_BASE_URL', 'https://api.corvanta.example', /must end in \/api\/v1/],
     ['VITE_API_BASE_URL', 'ftp://x/api/v1', /https: or http:/],
+    ['VITE_API_BASE_URL', 'http://api.corvanta.example/api/v1', /must use https:/],
     ['VITE_STORE_LISTING_URL', 'not a url', /absolute address/],
     ['VITE_PUSH_WEB_CONFIG', '{apiKey:', /JSON text/],
     ['VITE_PUSH_WEB_CONFIG', JSON.stringify({ ...pushConfig, messagingSenderId: '12' }), /messagingSenderId/],

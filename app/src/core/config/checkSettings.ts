@@ -66,6 +66,10 @@ const PUSH_CONFIG_FORMS: Record<keyof PushWebConfig, RegExp> = {
   measurementId: /^[A-Z]-[A-Z0-9]{10}$/,
 };
 
+function isLoopbackUrl(value: string): boolean {
+  return /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/.test(new URL(value).hostname);
+}
+
 function text(env: Env, name: string, fallback: string): string {
   const value = env[`VITE_${name}`];
   if (value === undefined || value === '') return fallback;
@@ -124,6 +128,10 @@ export function checkSettings(env: Env): Settings {
   }
   const apiBase = urlOrPath('API_BASE_URL', text(env, 'API_BASE_URL', d.API_BASE_URL));
   if (!apiBase.endsWith('/api/v1')) throw new SettingsError('VITE_API_BASE_URL must end in /api/v1');
+  // Tokens, OTPs and passwords travel to this address: plain http only to a backend on this machine.
+  if (apiBase.startsWith('http:') && !isLoopbackUrl(apiBase)) {
+    throw new SettingsError('VITE_API_BASE_URL must use https: (http: only for a backend on this machine)');
+  }
   const email = (name: keyof typeof d) => {
     const value = text(env, name, d[name]);
     if (!/^[^\s@]+@[^\s@]+$/.test(value)) throw new SettingsError(`VITE_${name} must be an e-mail address`);

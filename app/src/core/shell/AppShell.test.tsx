@@ -78,6 +78,7 @@ describe('route tables', () => {
     { signedIn: false, path: '/login-success', shows: 'landing' },
     { signedIn: false, path: '/login-otp', shows: 'loginOtp' },
     { signedIn: false, path: '/login-otp/extra', shows: 'landing' },
+    { signedIn: false, path: '/LOGIN-OTP', shows: 'landing' },
     { signedIn: false, path: '/registration-success/any', shows: 'registrationSuccess' },
     { signedIn: false, path: '/change-password-success', shows: 'passwordChanged' },
     { signedIn: true, path: '/', shows: 'tradingBoard' },

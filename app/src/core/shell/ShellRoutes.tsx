@@ -8,10 +8,10 @@ import { hasStoredToken } from './session';
 function toRoute(entry: RouteEntry) {
   const path = entry.prefix ? `${entry.path}/*` : entry.path;
   if (entry.redirect !== undefined) {
-    return <Route key={path} path={path} element={<Navigate to={entry.redirect} replace />} />;
+    return <Route key={path} path={path} caseSensitive element={<Navigate to={entry.redirect} replace />} />;
   }
   const Screen = entry.screen;
-  return <Route key={path} path={path} element={<Screen />} />;
+  return <Route key={path} path={path} caseSensitive element={<Screen />} />;
 }
 
 const SignedOutFallback = signedOutFallback;
@@ -32,8 +32,9 @@ export function ShellRoutes() {
         <div id="main-content" className="ion-page">
           <IonTabs>
             <IonRouterOutlet>{signedInRoutes.map(toRoute)}</IonRouterOutlet>
-            {/* The visible tab bar is drawn by the screens that show it. */}
-            <IonTabBar slot="bottom" hidden />
+            {/* The visible tab bar is drawn by the screens that show it. The tab bar's own display rule
+                outweighs the hidden attribute, so it is hidden by style or it takes room below every page. */}
+            <IonTabBar slot="bottom" style={{ display: 'none' }} />
           </IonTabs>
         </div>
       ) : (

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useNavigate } from 'react-router-dom';
+import { log } from '../log';
 import { platform } from '../platform';
 import { type BackendRecord, useAppStore } from '../store';
 
@@ -17,7 +18,13 @@ export function useSignIn(): (loginData: BackendRecord) => Promise<void> {
   const navigate = useNavigate();
   return useCallback(
     async (loginData) => {
-      await platform.storage.set(TOKEN_KEY, String(loginData.token ?? ''));
+      try {
+        await platform.storage.set(TOKEN_KEY, String(loginData.token ?? ''));
+      } catch (error) {
+        // Without a stored token the next screen would be signed out anyway: stay here.
+        log.error('Error storing the session:', error);
+        return;
+      }
       store.dispatch({ type: 'AUTH_LOGIN', payload: loginData });
       navigate('/login-success');
     },
@@ -31,7 +38,11 @@ export function useSignOut(): () => Promise<void> {
   const navigate = useNavigate();
   return useCallback(async () => {
     store.dispatch({ type: 'AUTH_LOGOUT' });
-    await platform.storage.clear();
+    try {
+      await platform.storage.clear();
+    } catch (error) {
+      log.error('Error clearing the storage:', error);
+    }
     navigate('/logout');
     platform.app.reload();
   }, [store, navigate]);

@@ -1,6 +1,49 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { usePoll } from '../chrome/usePoll';
+import { getProfile } from '../client';
+import { settings } from '../config/settings';
+import { log } from '../log';
+import { platform } from '../platform';
+import { isOlderVersion } from './compareVersions';
 
-/** Wraps the whole app; the version check lives here. */
+export const VERSION_POLL_MS = 30_000;
+
+interface ModalContextValue {
+  isModalOpen: boolean;
+  handleUpdateClick: () => void;
+}
+
+const ModalContext = createContext<ModalContextValue | null>(null);
+
+/** Wraps the whole app: polls the profile and holds the app at the update prompt once it is outdated. */
 export function ModalProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const [isModalOpen, setModalOpen] = useState(false);
+
+  usePoll(() => {
+    void getProfile().then((result) => {
+      log.info('version API called');
+      const user = result.data?.data as Record<string, unknown> | null | undefined;
+      const current = user?.app_version;
+      const newest = user?.new_app_version;
+      if (typeof current !== 'string' || typeof newest !== 'string') {
+        log.error('Error fetching versions:', result.error ?? 'no version texts in the profile');
+        return;
+      }
+      // Once open, the prompt stays open until the app reloads.
+      if (isOlderVersion(current, newest)) setModalOpen(true);
+    });
+  }, VERSION_POLL_MS);
+
+  const handleUpdateClick = useCallback(() => {
+    platform.app.goToAddress(settings.STORE_LISTING_URL);
+  }, []);
+
+  const value = useMemo(() => ({ isModalOpen, handleUpdateClick }), [isModalOpen, handleUpdateClick]);
+  return <ModalContext.Provider value={value}>{children}</ModalContext.Provider>;
+}
+
+export function useModal(): ModalContextValue {
+  const value = useContext(ModalContext);
+  if (value === null) throw new Error('useModal must be used within a ModalProvider');
+  return value;
 }

@@ -1,0 +1,89 @@
+import { screen, waitFor } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { API, server } from '../../../test/msw';
+import { renderWithProviders } from '../../../test/render';
+import { HeaderBar } from './HeaderBar';
+import { TabBar } from './TabBar';
+
+beforeEach(() => {
+  server.use(
+    http.get(`${API}/user/notification-list`, () =>
+      HttpResponse.json({ status: true, message: 'ok', data: [], notifictionCount: 2 }),
+    ),
+  );
+});
+
+describe('HeaderBar', () => {
+  it('on /trading: the menu toggle for main-menu, the title, the bell and the wallet link', async () => {
+    renderWithProviders(<HeaderBar title="Trading" />, { route: '/trading' });
+    const toggle = screen.getByRole('button', { name: 'Open menu' });
+    // React sets custom-element props as properties.
+    expect((toggle.closest('ion-menu-toggle') as HTMLElement & { menu?: string }).menu).toBe('main-menu');
+    expect(document.querySelector('ion-back-button')).toBeNull();
+    expect(screen.getByText('Trading', { selector: 'ion-title' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Wallet' })).toHaveAttribute('href', '/wallet');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Notifications, 2 unread' })).toBeInTheDocument(),
+    );
+  });
+
+  it.each(['/home', '/trading/history'])('on %s: a back button that falls back to /', async (route) => {
+    renderWithProviders(<HeaderBar title="Elections" />, { route });
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+    expect(document.querySelector('ion-back-button')).toHaveAttribute('default-href', '/');
+    await waitFor(() => expect(screen.getByRole('button', { name: /Notifications/ })).toBeInTheDocument());
+  });
+});
+
+const tab = (name: string) => screen.getByRole('link', { name });
+const marked = () =>
+  screen.queryAllByRole('link', { current: 'page' }).map((a) => a.getAttribute('aria-label'));
+
+describe('TabBar', () => {
+  it('draws five picture tabs in order with their routes and sizes', () => {
+    renderWithProviders(<TabBar />, { route: '/news' });
+    const links = screen.getAllByRole('link');
+    expect(links.map((a) => [a.getAttribute('data-tab'), a.getAttribute('href')])).toEqual([
+      ['trading', '/trading'],
+      ['MyContests', '/my-contests'],
+      ['news', '/news'],
+      ['tables', '/tables'],
+      ['home', '/home'],
+    ]);
+    const sizes = links.map((a) => {
+      const img = a.querySelector('img') as HTMLImageElement;
+      return `${img.width}x${img.height}`;
+    });
+    expect(sizes).toEqual(['45x45', '55x50', '45x45', '45x45', '45x45']);
+    expect(links.every((a) => a.textContent === '')).toBe(true);
+  });
+
+  it.each([
+    ['/trading', ['Trading']],
+    ['/my-contests', ['My Contests']],
+    ['/tables', ['Point Tables']],
+    ['/home', ['Home']],
+    ['/winners', []],
+    ['/trading-history', []],
+  ])('at %s the marked tab is %j', (route, expected) => {
+    renderWithProviders(<TabBar />, { route });
+    expect(marked()).toEqual(expected);
+  });
+
+  it('the marked tab shows its active picture, the others their white ones', () => {
+    renderWithProviders(<TabBar />, { route: '/home' });
+    const src = (name: string) => (tab(name).querySelector('img') as HTMLImageElement).getAttribute('src');
+    expect(src('Home')).not.toEqual(src('Trading'));
+    expect(decodeURIComponent(src('Home') ?? '')).not.toContain('#ffffff');
+    expect(decodeURIComponent(src('Trading') ?? '')).toContain('#ffffff');
+  });
+
+  it('a tap navigates and marks the tab', async () => {
+    const { user, location } = renderWithProviders(<TabBar />, { route: '/winners', path: '*' });
+    expect(marked()).toEqual([]);
+    await user.click(tab('News'));
+    expect(location.pathname).toBe('/news');
+    expect(marked()).toEqual(['News']);
+  });
+});

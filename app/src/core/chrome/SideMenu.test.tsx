@@ -1,0 +1,182 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { API, server } from '../../../test/msw';
+import { renderWithProviders } from '../../../test/render';
+import { settings } from '../config/settings';
+import { log } from '../log';
+import { PROFILE_POLL_MS, SideMenu } from './SideMenu';
+import { renderStrict } from './strictRender';
+
+type Profile = Record<string, unknown>;
+
+const profile = (over: Profile = {}): Profile => ({
+  username: 'Asha Rao',
+  user_status: 1,
+  profile_image: 'https://img.corvanta.example/asha.png',
+  user_wallet: { real_amount: '100.50', win_amount: '20', bonus_amount: '0.00' },
+  ...over,
+});
+
+/** The profile endpoint; `next` is what the following polls answer. Counts the requests. */
+function profileBackend(first: Profile | 'refuse') {
+  const state = { next: first, calls: 0 };
+  server.use(
+    http.get(`${API}/user/profile`, () => {
+      state.calls++;
+      if (state.next === 'refuse')
+        return HttpResponse.json({ status: false, message: 'Unauthorised' }, { status: 401 });
+      return HttpResponse.json({ status: true, message: 'ok', data: state.next });
+    }),
+  );
+  return state;
+}
+
+function renderMenu() {
+  void globalThis.fakePlatform.storage.set('token', 'a-token');
+  // The menu binds to the page content the shell gives it.
+  const ui = (
+    <>
+      <SideMenu />
+      <div id="main-content" />
+    </>
+  );
+  return renderWithProviders(ui, {
+    route: '/trading',
+    path: '*',
+    preloadedState: { auth: { authenticated: true, userData: null } },
+  });
+}
+
+const walletCard = () => screen.getByText('Wallet Balance').closest('a') as HTMLElement;
+const avatar = () => screen.getByAltText("Silhouette of a person's head");
+
+const errorsLogged = () => log.lines().filter((l) => l.text === 'Error fetching user profile:').length;
+
+/** Waits on real timers (waitFor's own interval is faked in the poll tests). */
+async function until(check: () => boolean) {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(check()).toBe(true);
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('SideMenu', () => {
+  it('shows the name, the wallet total and the profile photo from the first poll', async () => {
+    profileBackend(profile());
+    const { store } = renderMenu();
+    await waitFor(() => expect(walletCard()).toHaveTextContent('₹120.5'));
+    expect(screen.getByText('Asha Rao')).toBeInTheDocument();
+    expect(store.getState().authSlice.userPhoto).toBe('https://img.corvanta.example/asha.png');
+    expect(avatar()).toHaveAttribute('src', 'https://img.corvanta.example/asha.png');
+    expect(screen.getByAltText('Gold Medal')).toBeInTheDocument();
+    expect(screen.getByText('Gold')).toBeInTheDocument();
+    expect(walletCard()).toHaveAttribute('href', '/wallet');
+    expect(screen.getByText('Asha Rao').closest('a')).toHaveAttribute('href', '/profile');
+  });
+
+  it.each([
+    ['a missing bonus', { real_amount: '100', win_amount: '20' }, '₹'],
+    ['a zero bonus sent as a number', { real_amount: '100.50', win_amount: 20, bonus_amount: 0 }, '₹120.5'],
+  ])('%s gives %j on the card', async (_name, user_wallet, shown) => {
+    const backend = profileBackend(profile({ user_wallet }));
+    renderMenu();
+    await waitFor(() => expect(backend.calls).toBe(1));
+    await waitFor(() => expect(screen.getByText('Asha Rao')).toBeInTheDocument());
+    expect(walletCard()).toHaveTextContent(new RegExp(`^Wallet Balance${shown}$`));
+  });
+
+  it('with no photo in the store the avatar is the default picture', async () => {
+    profileBackend(profile({ profile_image: '' }));
+    renderMenu();
+    await waitFor(() => expect(screen.getByText('Asha Rao')).toBeInTheDocument());
+    expect(avatar()).toHaveAttribute('src', settings.DEFAULT_AVATAR_URL);
+  });
+
+  it('polls at creation and then every 10000 ms, once even under StrictMode, and stops when gone', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const backend = profileBackend(profile());
+    void globalThis.fakePlatform.storage.set('token', 'a-token');
+    const { unmount } = renderStrict(
+      <>
+        <SideMenu />
+        <div id="main-content" />
+      </>,
+    );
+    await waitFor(() => expect(screen.getByText('Asha Rao')).toBeInTheDocument());
+    expect(backend.calls).toBe(1);
+    backend.next = profile({
+      username: 'Asha R.',
+      user_wallet: { real_amount: 5, win_amount: 0, bonus_amount: 0 },
+    });
+    act(() => vi.advanceTimersByTime(PROFILE_POLL_MS - 1));
+    expect(backend.calls).toBe(1);
+    act(() => vi.advanceTimersByTime(1));
+    await waitFor(() => expect(walletCard()).toHaveTextContent('₹5'));
+    expect(backend.calls).toBe(2);
+    unmount();
+    act(() => vi.advanceTimersByTime(PROFILE_POLL_MS * 3));
+    expect(backend.calls).toBe(2);
+  });
+
+  it('a failing poll is logged and leaves name, total and photo as they were', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const backend = profileBackend(profile());
+    const { store } = renderMenu();
+    await waitFor(() => expect(walletCard()).toHaveTextContent('₹120.5'));
+    for (const next of ['refuse', { username: 'No wallet' }] as const) {
+      backend.next = next;
+      act(() => vi.advanceTimersByTime(PROFILE_POLL_MS));
+      const before = backend.calls;
+      await until(() => backend.calls > before && errorsLogged() === before);
+    }
+    expect(screen.getByText('Asha Rao')).toBeInTheDocument();
+    expect(walletCard()).toHaveTextContent('₹120.5');
+    expect(store.getState().authSlice.userPhoto).toBe('https://img.corvanta.example/asha.png');
+  });
+
+  it.each([0, '0'])('user_status %j signs out: store, storage, /logout, reload', async (user_status) => {
+    profileBackend(profile({ user_status }));
+    const { store, location } = renderMenu();
+    await waitFor(() => expect(globalThis.fakePlatform.reloads).toEqual(['(reload)']));
+    expect(store.getState().auth.authenticated).toBe(false);
+    expect(globalThis.fakePlatform.storage.get('token')).toBe(null);
+    expect(location.pathname).toBe('/logout');
+  });
+
+  it.each([['1'], [undefined]])('user_status %j keeps the user signed in', async (user_status) => {
+    profileBackend(profile({ user_status }));
+    const { store } = renderMenu();
+    await waitFor(() => expect(screen.getByText('Asha Rao')).toBeInTheDocument());
+    expect(store.getState().auth.authenticated).toBe(true);
+    expect(globalThis.fakePlatform.reloads).toEqual([]);
+  });
+
+  it('lists the eleven entries in order; each leads to its route, and Logout signs out', async () => {
+    profileBackend('refuse');
+    const { user, location } = renderMenu();
+    await screen.findByText('Logout');
+    const items = [...document.querySelectorAll('ion-item ion-label')].map((l) => l.textContent);
+    expect(items).toEqual([
+      'Refer & Earn',
+      'My Info & Settings',
+      'How to Play',
+      'About Us',
+      'Winners',
+      'Chat',
+      'Legality',
+      'Terms & Conditions',
+      'Privacy Policy',
+      'Help & Support',
+      'Logout',
+    ]);
+    await user.click(screen.getByText('Privacy Policy'));
+    await waitFor(() => expect(location.pathname).toBe('/privacy-policy'));
+    await user.click(within(document.body).getByText('Logout'));
+    await waitFor(() => expect(location.pathname).toBe('/logout'));
+    expect(globalThis.fakePlatform.reloads).toEqual(['(reload)']);
+    expect(globalThis.fakePlatform.storage.get('token')).toBe(null);
+  });
+});
