@@ -27,11 +27,17 @@ declare global {
   var fakePlatform: FakePlatform;
 }
 
+// Requests no handler answered. The request itself fails (as a network error would), and the test that
+// made it fails too, so a screen cannot quietly call an endpoint its test did not expect.
+const unhandled: string[] = [];
+
 beforeAll(() =>
   server.listen({
-    // Real servers on 127.0.0.1 (wire tests) pass through; anything else unhandled fails the test.
+    // Real servers on 127.0.0.1 (wire tests) pass through.
     onUnhandledRequest(request, print) {
-      if (new URL(request.url).hostname !== '127.0.0.1') print.error();
+      if (new URL(request.url).hostname === '127.0.0.1') return;
+      unhandled.push(`${request.method} ${request.url}`);
+      print.error();
     },
   }),
 );
@@ -43,5 +49,9 @@ beforeEach(() => {
 afterEach(() => {
   if (typeof document !== 'undefined') cleanup();
   server.resetHandlers();
+  const seen = unhandled.splice(0);
+  if (seen.length > 0 && process.env.MSW_STRICT !== '0') {
+    throw new Error(`Requests no handler answered:\n  ${[...new Set(seen)].join('\n  ')}`);
+  }
 });
 afterAll(() => server.close());
