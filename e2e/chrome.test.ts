@@ -62,6 +62,12 @@ test.describe('side menu', () => {
     expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
   });
 
+  test('the menu toggle of the trading board opens the menu', async ({ page, request }) => {
+    await openSignedIn(page, await loginToken(request, DEMO_MOBILE), '/trading');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(page.locator('ion-menu[menu-id="main-menu"]').getByText('Wallet Balance')).toBeVisible();
+  });
+
   test('an entry leads to its screen and closes the menu', async ({ page, request }) => {
     await openSignedIn(page, await loginToken(request, DEMO_MOBILE), '/home');
     const menu = await openMenu(page);

@@ -2,9 +2,9 @@ import type { ComponentType } from 'react';
 import { placeholderScreen } from '../core/shell/PlaceholderScreen';
 
 export const contentScreens = {
-  news: placeholderScreen('News'),
+  news: placeholderScreen('News', { chrome: true }),
   newsArticle: placeholderScreen('Top News'),
-  pointTables: placeholderScreen('Point Tables'),
+  pointTables: placeholderScreen('Point Tables', { chrome: true }),
   winners: placeholderScreen('Winners'),
   chat: placeholderScreen('Chat'),
   support: placeholderScreen('Help & Support'),

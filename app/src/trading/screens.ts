@@ -3,6 +3,6 @@ import { placeholderScreen } from '../core/shell/PlaceholderScreen';
 
 export const tradingScreens = {
   // The board at exactly /trading; the same screen in history mode under any other path.
-  tradingBoard: placeholderScreen('Trading'),
+  tradingBoard: placeholderScreen('Trading', { chrome: true }),
   tradingHistory: placeholderScreen('My Trades'),
 } satisfies Record<string, ComponentType>;

@@ -1,0 +1,51 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The server/ folder: relative settings resolve against it, whatever the working directory. */
+export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface Settings {
+  host: string;
+  port: number;
+  dataDir: string;
+  devFixedOtp: string | undefined;
+  nodeEnv: string;
+  newAppVersion: string;
+  corsOrigins: string[];
+  publicUrl: string;
+  clientDist: string;
+}
+
+function resolveFromRoot(p: string): string {
+  return path.isAbsolute(p) ? p : path.resolve(SERVER_ROOT, p);
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = env.PORT === undefined || env.PORT === '' ? 8100 : Number(env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  const devFixedOtp =
+    env.DEV_FIXED_OTP === undefined || env.DEV_FIXED_OTP === '' ? undefined : env.DEV_FIXED_OTP;
+  const nodeEnv = env.NODE_ENV ?? 'development';
+  checkDevFixedOtp(devFixedOtp, nodeEnv);
+  return {
+    host: env.HOST || '127.0.0.1',
+    port,
+    dataDir: resolveFromRoot(env.DATA_DIR || './data'),
+    devFixedOtp,
+    nodeEnv,
+    newAppVersion: env.NEW_APP_VERSION || '2.1',
+    corsOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    publicUrl: (env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
+    clientDist: resolveFromRoot(env.CLIENT_DIST || '../app/dist'),
+  };
+}
+
+export function checkDevFixedOtp(devFixedOtp: string | undefined, nodeEnv: string): void {
+  if (devFixedOtp === undefined) return;
+  if (nodeEnv === 'production') throw new Error('DEV_FIXED_OTP is refused when NODE_ENV=production');
+  if (!/^\d{6}$/.test(devFixedOtp)) throw new Error('DEV_FIXED_OTP must be exactly six digits');
+}

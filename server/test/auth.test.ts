@@ -1,0 +1,370 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_MOBILE, testApp } from './helpers.js';
+
+const COUNTRY = { refer_code: '', country_name: 'India', phone_code: '91', country_code: 'IND' };
+
+function clock(start = Date.parse('2027-01-10T10:00:00Z')) {
+  let t = start;
+  return { now: () => new Date(t), advance: (ms: number) => (t += ms) };
+}
+
+describe('sign-up, login and password flows', () => {
+  it('signs up by OTP, then logs in by OTP, and the token opens /user/*', async () => {
+    const t = await testApp();
+    const mobile = 9123456780;
+    expect(await t.json('POST', '/auth/register', { type: '1', mobile, ...COUNTRY })).toMatchObject({
+      status: true,
+    });
+    const otp = Number(t.lastCode('9123456780', 'signup'));
+    expect(await t.json('POST', '/auth/verify-otp', { type: '1', mobile, otp, ...COUNTRY })).toMatchObject({
+      status: true,
+    });
+    // A second sign-up of the same number is refused with a message.
+    const again = await t.json('POST', '/auth/register', { type: '1', mobile, ...COUNTRY });
+    expect(again).toMatchObject({ status: false, message: expect.stringMatching(/already registered/) });
+
+    expect(await t.json('POST', '/auth/login', { type: '1', mobile, app_version: '2.0' })).toMatchObject({
+      status: true,
+    });
+    const login = await t.json('POST', '/auth/verify-otp', {
+      type: '2',
+      mobile,
+      otp: Number(t.lastCode('9123456780', 'login')),
+      app_version: '2.0',
+    });
+    expect(login.status).toBe(true);
+    expect(login.data.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const profile = await t.json('GET', '/user/profile', undefined, login.data.token);
+    expect(profile.data).toMatchObject({
+      mobile: '9123456780',
+      app_version: '2.0',
+      new_app_version: '2.1',
+      user_status: 1,
+    });
+    expect(profile.data.user_wallet).toEqual({
+      real_amount: '0.00',
+      win_amount: '0.00',
+      bonus_amount: '0.00',
+    });
+  });
+
+  it('compares the OTP as a number, so a code with leading zeros arrives shorter and still matches', async () => {
+    const t = await testApp({ devFixedOtp: '001234' });
+    await t.json('POST', '/auth/login', { type: '1', mobile: DEMO_MOBILE, app_version: '2.1' });
+    const res = await t.json('POST', '/auth/verify-otp', {
+      type: '2',
+      mobile: DEMO_MOBILE,
+      otp: 1234,
+      app_version: '2.1',
+    });
+    expect(res.status).toBe(true);
+  });
+
+  it('logs in by password with the mobile as typed text, leading zero included', async () => {
+    const t = await testApp();
+    const res = await t.json('POST', '/auth/login', {
+      type: '2',
+      mobile: '09876543210',
+      password: 'Demo@2027',
+      app_version: '2.1',
+    });
+    expect(res.status).toBe(true);
+    expect(typeof res.data.token).toBe('string');
+    const wrong = await t.json('POST', '/auth/login', {
+      type: '2',
+      mobile: '9876543210',
+      password: 'nope-nope',
+      app_version: '2.1',
+    });
+    expect(wrong).toMatchObject({ status: false, message: 'Invalid mobile number or password' });
+    const typo = await t.json('POST', '/auth/login', {
+      type: '2',
+      mobile: '98765 43210',
+      password: 'Demo@2027',
+    });
+    expect(typo.status).toBe(false);
+  });
+
+  it('gives a new token per login, stores only hashes, and never the OTP itself', async () => {
+    const t = await testApp();
+    const a = await t.login();
+    const b = await t.login();
+    expect(a).not.toBe(b);
+    for (const token of [a, b])
+      expect((await t.call('GET', '/user/profile', undefined, token)).statusCode).toBe(200);
+    const stored = JSON.stringify(t.db.prepare('SELECT * FROM sessions').all());
+    expect(stored).not.toContain(a);
+    expect(stored).not.toContain(b);
+    const codes = t.sent.map((s) => s.code);
+    const otpRows = t.db.prepare('SELECT code_hash FROM otps').all() as { code_hash: string }[];
+    for (const row of otpRows) for (const code of codes) expect(row.code_hash).not.toContain(code);
+  });
+
+  it('refuses a null or malformed mobile with a message the user can read', async () => {
+    const t = await testApp();
+    for (const mobile of [null, 12, 'abc']) {
+      const res = await t.call('POST', '/auth/login', { type: '1', mobile, app_version: '2.1' });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toMatchObject({ status: false, message: 'Please enter a valid mobile number' });
+    }
+    expect(
+      await t.json('POST', '/auth/login', { type: '1', mobile: 9000011111, app_version: '2.1' }),
+    ).toMatchObject({
+      status: false,
+      message: expect.stringMatching(/not registered/),
+    });
+  });
+});
+
+describe('OTP limits', () => {
+  it('uses a code once, binds it to its purpose, and lets it live ten minutes', async () => {
+    const c = clock();
+    const t = await testApp({ now: c.now });
+    await t.json('POST', '/auth/forgot-password', { mobile: DEMO_MOBILE });
+    const resetCode = Number(t.lastCode(String(DEMO_MOBILE), 'reset'));
+    // A forgot-password code does not log in.
+    expect(
+      (await t.json('POST', '/auth/verify-otp', { type: '2', mobile: DEMO_MOBILE, otp: resetCode })).status,
+    ).toBe(false);
+    await t.json('POST', '/auth/login', { type: '1', mobile: DEMO_MOBILE, app_version: '2.1' });
+    const loginCode = Number(t.lastCode(String(DEMO_MOBILE), 'login'));
+    expect(
+      (await t.json('POST', '/auth/verify-otp', { type: '2', mobile: DEMO_MOBILE, otp: loginCode })).status,
+    ).toBe(true);
+    expect(
+      (await t.json('POST', '/auth/verify-otp', { type: '2', mobile: DEMO_MOBILE, otp: loginCode })).status,
+    ).toBe(false);
+
+    c.advance(10 * 60_000 + 1);
+    const late = await t.json('POST', '/auth/verify-otp-for-forgot-password', {
+      mobile: DEMO_MOBILE,
+      otp: resetCode,
+    });
+    expect(late).toMatchObject({ status: false, message: expect.stringMatching(/expired/) });
+  });
+
+  it('replaces an earlier code with a new one, except for a fixed development code', async () => {
+    const t = await testApp({ otpLimits: { perMobile: 10 } });
+    const send = () => t.json('POST', '/auth/login', { type: '1', mobile: DEMO_MOBILE, app_version: '2.1' });
+    const verify = (otp: number) =>
+      t.json('POST', '/auth/verify-otp', { type: '2', mobile: DEMO_MOBILE, otp });
+    await send();
+    const first = Number(t.lastCode(String(DEMO_MOBILE), 'login'));
+    await send();
+    const second = Number(t.lastCode(String(DEMO_MOBILE), 'login'));
+    if (first !== second) expect((await verify(first)).status).toBe(false);
+    expect((await verify(second)).status).toBe(true);
+
+    // Two parallel logins of one account with the fixed code both succeed.
+    const dev = await testApp({ devFixedOtp: '123456' });
+    const devSend = () =>
+      dev.json('POST', '/auth/login', { type: '1', mobile: DEMO_MOBILE, app_version: '2.1' });
+    const devVerify = () =>
+      dev.json('POST', '/auth/verify-otp', { type: '2', mobile: DEMO_MOBILE, otp: 123456 });
+    await devSend();
+    await devSend();
+    expect([(await devVerify()).status, (await devVerify()).status, (await devVerify()).status]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it('kills a code after five wrong tries, even for the right code afterwards', async () => {
+    const t = await testApp();
+    await t.json('POST', '/auth/login', { type: '1', mobile: DEMO_MOBILE, app_version: '2.1' });
+    const code = Number(t.lastCode(String(DEMO_MOBILE), 'login'));
+    const wrong = (code + 1) % 1_000_000;
+    const answers = [];
+    for (let i = 0; i < 5; i++)
+      answers.push(
+        (await t.json('POST', '/auth/verify-otp', { type: '2', mobile: DEMO_MOBILE, otp: wrong })).message,
+      );
+    expect(answers.slice(0, 4)).toEqual(Array(4).fill('Invalid OTP'));
+    expect(answers[4]).toMatch(/Too many wrong attempts/);
+    expect(
+      (await t.json('POST', '/auth/verify-otp', { type: '2', mobile: DEMO_MOBILE, otp: code })).status,
+    ).toBe(false);
+  });
+
+  it('throttles sends per mobile and per address', async () => {
+    const t = await testApp({ otpLimits: { perMobile: 3, perIp: 5 } });
+    const send = (mobile: number) => t.json('POST', '/auth/login', { type: '1', mobile, app_version: '2.1' });
+    const demo = [];
+    for (let i = 0; i < 4; i++) demo.push((await send(DEMO_MOBILE)).status);
+    expect(demo).toEqual([true, true, true, false]);
+    // Other numbers from the same address: 3 + 2 sends reach the address limit of 5.
+    expect((await send(9000000001)).status).toBe(true);
+    expect((await send(9000000002)).status).toBe(true);
+    expect(await send(9000000003)).toMatchObject({
+      status: false,
+      message: expect.stringMatching(/Too many OTP requests/),
+    });
+  });
+
+  it('caps calls to /auth/* per address with a JSON 429', async () => {
+    const t = await testApp({ otpLimits: { authPerMinute: 3 } });
+    const codes = [];
+    for (let i = 0; i < 4; i++) {
+      codes.push(
+        (await t.call('POST', '/auth/login', { type: '2', mobile: '9876543210', password: 'wrong-password' }))
+          .statusCode,
+      );
+    }
+    expect(codes).toEqual([200, 200, 200, 429]);
+    const res = await t.call('POST', '/auth/forgot-password', { mobile: DEMO_MOBILE });
+    expect(res.json()).toEqual({ status: false, message: expect.any(String) });
+  });
+
+  it('draws six-digit codes at random when no fixed code is set', async () => {
+    const t = await testApp({ otpLimits: { perMobile: 100, perIp: 100 } });
+    for (let i = 0; i < 8; i++)
+      await t.json('POST', '/auth/login', { type: '1', mobile: DEMO_MOBILE, app_version: '2.1' });
+    const codes = t.sent.map((s) => s.code);
+    expect(codes.every((c) => /^\d{6}$/.test(c))).toBe(true);
+    expect(new Set(codes).size).toBeGreaterThan(5);
+  });
+});
+
+describe('reset-password needs a fresh OTP of the right purpose', () => {
+  it('type "1": only after a sign-up verification, only while no password is set, only within ten minutes', async () => {
+    const c = clock();
+    const t = await testApp({ now: c.now });
+    const set = (mobile: number, password = 'first-pass-1') =>
+      t.json('POST', '/auth/reset-password', { type: '1', mobile, password });
+    // An existing account with a password, and one never verified.
+    expect((await set(DEMO_MOBILE)).status).toBe(false);
+    expect((await set(9000022222)).status).toBe(false);
+
+    const fresh = 9111111111;
+    await t.json('POST', '/auth/register', { type: '1', mobile: fresh, ...COUNTRY });
+    expect((await set(fresh)).status).toBe(false);
+    await t.json('POST', '/auth/verify-otp', {
+      type: '1',
+      mobile: fresh,
+      otp: Number(t.lastCode(String(fresh), 'signup')),
+      ...COUNTRY,
+    });
+    expect(await set(fresh, 'short')).toMatchObject({
+      status: false,
+      message: expect.stringMatching(/at least 8/),
+    });
+    expect((await set(fresh)).status).toBe(true);
+    expect((await set(fresh, 'second-pass-2')).status).toBe(false);
+    const login = await t.json('POST', '/auth/login', {
+      type: '2',
+      mobile: String(fresh),
+      password: 'first-pass-1',
+    });
+    expect(login.status).toBe(true);
+
+    const slow = 9222222222;
+    await t.json('POST', '/auth/register', { type: '1', mobile: slow, ...COUNTRY });
+    await t.json('POST', '/auth/verify-otp', {
+      type: '1',
+      mobile: slow,
+      otp: Number(t.lastCode(String(slow), 'signup')),
+      ...COUNTRY,
+    });
+    c.advance(10 * 60_000 + 1);
+    expect((await set(slow)).status).toBe(false);
+  });
+
+  it('type "2": once per verified forgot-password code, within ten minutes; a login code is no proof', async () => {
+    const c = clock();
+    const t = await testApp({ now: c.now });
+    const reset = (password: string) =>
+      t.json('POST', '/auth/reset-password', { type: '2', mobile: DEMO_MOBILE, password });
+    expect((await reset('new-password-1')).status).toBe(false);
+    await t.login();
+    expect((await reset('new-password-1')).status).toBe(false);
+
+    await t.json('POST', '/auth/forgot-password', { mobile: DEMO_MOBILE });
+    const code = Number(t.lastCode(String(DEMO_MOBILE), 'reset'));
+    expect(
+      (await t.json('POST', '/auth/verify-otp-for-forgot-password', { mobile: DEMO_MOBILE, otp: code }))
+        .status,
+    ).toBe(true);
+    expect((await reset('new-password-1')).status).toBe(true);
+    expect((await reset('new-password-2')).status).toBe(false);
+    const pw = (password: string) =>
+      t.json('POST', '/auth/login', { type: '2', mobile: '9876543210', password });
+    expect((await pw('new-password-1')).status).toBe(true);
+    expect((await pw('Demo@2027')).status).toBe(false);
+
+    await t.json('POST', '/auth/forgot-password', { mobile: DEMO_MOBILE });
+    await t.json('POST', '/auth/verify-otp-for-forgot-password', {
+      mobile: DEMO_MOBILE,
+      otp: Number(t.lastCode(String(DEMO_MOBILE), 'reset')),
+    });
+    c.advance(10 * 60_000 + 1);
+    expect((await reset('new-password-3')).status).toBe(false);
+  });
+});
+
+describe('referrals and disabled accounts', () => {
+  it('refuses an unknown referral code and pays the referrer a bonus for a known one', async () => {
+    const t = await testApp();
+    const bad = await t.json('POST', '/auth/register', {
+      type: '1',
+      mobile: 9333333333,
+      ...COUNTRY,
+      refer_code: 'NOSUCH',
+    });
+    expect(bad).toMatchObject({ status: false, message: 'Invalid referral code' });
+    const demoToken = await t.login();
+    const before = (await t.json('GET', '/user/profile', undefined, demoToken)).data.user_wallet.bonus_amount;
+    const mobile = 9444444444;
+    await t.json('POST', '/auth/register', { type: '1', mobile, ...COUNTRY, refer_code: 'DEMO2027' });
+    await t.json('POST', '/auth/verify-otp', {
+      type: '1',
+      mobile,
+      otp: Number(t.lastCode(String(mobile), 'signup')),
+      ...COUNTRY,
+      refer_code: 'DEMO2027',
+    });
+    const after = (await t.json('GET', '/user/profile', undefined, demoToken)).data.user_wallet.bonus_amount;
+    expect(Number(after) - Number(before)).toBe(50);
+  });
+});
+
+describe('the server log', () => {
+  it('carries the development OTP line and never a token or password', async () => {
+    const lines: string[] = [];
+    const { build } = await import('../src/app.js');
+    const app = await build({
+      logger: { level: 'debug', stream: { write: (l: string) => lines.push(l) } },
+      logRequests: true,
+    });
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { type: '1', mobile: DEMO_MOBILE, app_version: '2.1' },
+    });
+    expect(login.json().status).toBe(true);
+    const otpLine = lines.find((l) => l.includes('Development OTP for 9876543210 (login)'));
+    const code = /: (\d{6})"/.exec(otpLine ?? '')?.[1];
+    expect(code).toMatch(/^\d{6}$/);
+    const verified = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/verify-otp',
+      payload: { type: '2', mobile: DEMO_MOBILE, otp: Number(code) },
+    });
+    const token = verified.json().data.token as string;
+    await app.inject({
+      method: 'GET',
+      url: '/api/v1/user/profile',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { type: '2', mobile: '9876543210', password: 'Demo@2027' },
+    });
+    const all = lines.join('\n');
+    expect(all).toContain('/api/v1/user/profile');
+    expect(all).not.toContain(token);
+    expect(all).not.toContain('Demo@2027');
+    await app.close();
+  });
+});

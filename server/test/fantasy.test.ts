@@ -1,0 +1,296 @@
+import { describe, expect, it } from 'vitest';
+import { creditWallet } from '../src/admin/ops.js';
+import { q } from '../src/db/index.js';
+import { demoTeam } from '../src/db/seed.js';
+import { testApp } from './helpers.js';
+
+type Entry = Record<string, string | number>;
+
+describe('team rules on create and update', () => {
+  const veteranNotInTeam = (db: Parameters<typeof demoTeam>[0], team: Entry[]) =>
+    (
+      q(
+        db,
+        "SELECT id, name FROM constituencies WHERE election_type = 'Central' AND region = 'All States' AND seniority = 'Veteran' ORDER BY id",
+      ).all() as {
+        id: number;
+      }[]
+    ).filter((c) => !team.some((e) => e.constituency_id === c.id));
+
+  it.each<[string, (team: Entry[], extra: { veterans: { id: number }[] }) => Entry[], RegExp]>([
+    ['20 entries', (t) => t.slice(1), /exactly 21/],
+    [
+      'a constituency twice',
+      (t) => t.map((e, i) => (i === 5 ? { ...e, constituency_id: t[4]!.constituency_id! } : e)),
+      /only once/,
+    ],
+    [
+      '15 of one party',
+      (t) => t.map((e, i) => (i < 15 ? { ...e, party: 'BPP' } : e)),
+      /only 14 constituencies from one party/,
+    ],
+    [
+      '11 Veteran',
+      (t, { veterans }) =>
+        t.map((e, i) =>
+          i >= 7 && i < 11 ? { ...e, constituency_id: veterans[i - 7]!.id, seniority: 'Veteran' } : e,
+        ),
+      /only 10 constituencies from the same seniority/,
+    ],
+    ['two LR', (t) => t.map((e, i) => (i === 3 ? { ...e, is_lr: '1' } : e)), /exactly one LR/],
+    ['no HM', (t) => t.map((e) => ({ ...e, is_hm: '0' })), /exactly one LR, one LO and one HM/],
+    [
+      'LR and LO on one entry',
+      (t) => t.map((e, i) => (i === 0 ? { ...e, is_lo: '1' } : i === 1 ? { ...e, is_lo: '0' } : e)),
+      /only one of LR, LO and HM/,
+    ],
+    ['a flag as the number 1', (t) => t.map((e, i) => (i === 0 ? { ...e, is_lr: 1 } : e)), /texts/],
+    [
+      'a constituency of another election',
+      (t) => t.map((e, i) => (i === 0 ? { ...e, constituency_id: 9999 } : e)),
+      /belong to this election/,
+    ],
+    [
+      'a party not standing here',
+      (t) => t.map((e, i) => (i === 0 ? { ...e, party: 'XYZ' } : e)),
+      /choose a party/,
+    ],
+  ])('refuses %s', async (_label, change, message) => {
+    const t = await testApp();
+    const token = await t.login();
+    const team = demoTeam(t.db, 1, 0);
+    const bad = change(team, { veterans: veteranNotInTeam(t.db, team) });
+    const res = await t.json(
+      'POST',
+      '/user/create-team',
+      { election_id: 1, minister_data: bad, team_json_data: bad },
+      token,
+    );
+    expect(res).toMatchObject({ status: false, message: expect.stringMatching(message) });
+  });
+
+  it('refuses minister_data that differs from team_json_data, and accepts the valid team', async () => {
+    const t = await testApp();
+    const token = await t.login();
+    const team = demoTeam(t.db, 1, 0);
+    const other = team.map((e, i) => (i === 0 ? { ...e, party: 'NVC' } : e));
+    expect(
+      (
+        await t.json(
+          'POST',
+          '/user/create-team',
+          { election_id: 1, minister_data: other, team_json_data: team },
+          token,
+        )
+      ).status,
+    ).toBe(false);
+    const ok = await t.json(
+      'POST',
+      '/user/create-team',
+      { election_id: 1, minister_data: team, team_json_data: team },
+      token,
+    );
+    expect(ok).toMatchObject({ status: true, data: { team_id: expect.any(Number) } });
+  });
+
+  it('refuses edits where the election forbids them or has closed', async () => {
+    const t = await testApp();
+    const token = await t.login();
+    const locked = q(t.db, 'SELECT id FROM elections WHERE is_edit_disable = 1').get() as { id: number };
+    const past = q(t.db, 'SELECT id FROM elections WHERE end_date < ? LIMIT 1').get(
+      new Date().toISOString(),
+    ) as { id: number };
+    const lockedTeam = demoTeam(t.db, locked.id, 0);
+    const created = await t.json(
+      'POST',
+      '/user/create-team',
+      { election_id: locked.id, minister_data: lockedTeam, team_json_data: lockedTeam },
+      token,
+    );
+    expect(created.status).toBe(true);
+    const edit = await t.json(
+      'POST',
+      '/user/update-team',
+      {
+        team_id: created.data.team_id,
+        election_id: locked.id,
+        minister_data: lockedTeam,
+        team_json_data: lockedTeam,
+      },
+      token,
+    );
+    expect(edit).toMatchObject({ status: false, message: expect.stringMatching(/disabled/) });
+    const pastTeam = demoTeam(t.db, past.id, 0);
+    expect(
+      (
+        await t.json(
+          'POST',
+          '/user/create-team',
+          { election_id: past.id, minister_data: pastTeam, team_json_data: pastTeam },
+          token,
+        )
+      ).message,
+    ).toMatch(/closed/);
+  });
+});
+
+describe('joining a contest', () => {
+  it('refuses closed, refunded, full, past, wrong fee, foreign team, second join and no money', async () => {
+    const t = await testApp();
+    const token = await t.signUp(9777000001);
+    const make = async (electionId: number, offset = 0) => {
+      const team = demoTeam(t.db, electionId, offset);
+      return (
+        await t.json(
+          'POST',
+          '/user/create-team',
+          { election_id: electionId, minister_data: team, team_json_data: team },
+          token,
+        )
+      ).data.team_id;
+    };
+    const contests = q(
+      t.db,
+      'SELECT c.id, c.status, c.fee, c.pool_size, c.election_id FROM contests c WHERE election_id = 1 ORDER BY id',
+    ).all() as {
+      id: number;
+      status: number;
+      fee: number;
+      pool_size: number;
+    }[];
+    const [open49, , full, closed, refunded] = contests;
+    const team1 = await make(1);
+    const join = (contest: number, amount: unknown, team_id: number, election_id = 1) =>
+      t.json('POST', '/user/join-contest', { contest_id: contest, amount, team_id, election_id }, token);
+
+    expect((await join(open49!.id, '49.50', team1)).message).toBe("You don't have sufficient balance");
+    creditWallet(t.db, 9777000001, 500);
+    expect((await join(closed!.id, '199.00', team1)).message).toMatch(/closed/);
+    expect((await join(refunded!.id, '25.00', team1)).message).toMatch(/refunded/);
+    expect((await join(full!.id, '10.00', team1)).message).toBe('Contest is full, you can not join !!!');
+    expect((await join(open49!.id, '10', team1)).message).toMatch(/fee does not match/);
+    expect((await join(open49!.id, '49.50', team1, 3)).message).toMatch(/does not belong/);
+    const stateTeam = await make(3);
+    expect((await join(open49!.id, '49.50', stateTeam)).message).toMatch(/another election/);
+    expect((await join(open49!.id, '49.50', team1)).status).toBe(true);
+    expect((await join(open49!.id, '49.50', team1)).message).toMatch(/already joined/);
+    const past = q(
+      t.db,
+      'SELECT c.id, c.fee FROM contests c JOIN elections e ON e.id = c.election_id WHERE e.end_date < ? LIMIT 1',
+    ).get(new Date().toISOString()) as { id: number };
+    expect(
+      (
+        await t.json(
+          'POST',
+          '/user/join-contest',
+          { contest_id: past.id, amount: '20.00', team_id: team1 },
+          token,
+        )
+      ).status,
+    ).toBe(false);
+    // Fee 49.50 came from the credit: 500 - 49.50 left.
+    expect((await t.json('GET', '/user/profile', undefined, token)).data.user_wallet.real_amount).toBe(
+      '450.50',
+    );
+  });
+});
+
+describe('each account sees only its own rows', () => {
+  it("refuses another user's team, contest entry and notification", async () => {
+    const t = await testApp();
+    const demo = await t.login();
+    const other = await t.signUp(9777000002);
+    creditWallet(t.db, 9777000002, 100);
+    const demoTeams = (await t.json('GET', '/user/my-team?election_id=1', undefined, demo)).data;
+    const demoTeamId = demoTeams[0].id;
+    expect((await t.json('GET', '/user/my-team?election_id=1', undefined, other)).data).toEqual([]);
+    expect((await t.json('GET', `/user/get-team-by-id?team_id=${demoTeamId}`, undefined, other)).status).toBe(
+      false,
+    );
+    expect(
+      (await t.json('GET', `/user/calculate-points?team_id=${demoTeamId}`, undefined, other)).status,
+    ).toBe(false);
+    const team = demoTeam(t.db, 1, 3);
+    expect(
+      (
+        await t.json(
+          'POST',
+          '/user/update-team',
+          { team_id: demoTeamId, election_id: 1, minister_data: team, team_json_data: team },
+          other,
+        )
+      ).message,
+    ).toBe('Team not found');
+    const fresh = (await t.json('GET', '/user/contest-list?election_id=1', undefined, other)).data.find(
+      (c: { status: number; spot_left: number }) => c.status === 1 && c.spot_left > 0,
+    );
+    const steal = await t.json(
+      'POST',
+      '/user/join-contest',
+      { contest_id: fresh.id, amount: fresh.particiapnt_fee, team_id: demoTeamId, election_id: 1 },
+      other,
+    );
+    expect(steal).toMatchObject({ status: false, message: 'Team not found' });
+    expect((await t.json('GET', '/user/my-contest-list', undefined, other)).data).toEqual([]);
+
+    const notes = (await t.json('GET', '/user/notification-list', undefined, demo)).data;
+    const res = await t.call(
+      'GET',
+      `/user/delete-notification?notification_id=${notes[0].notification_id}`,
+      undefined,
+      other,
+    );
+    expect(res.statusCode).toBe(404);
+    expect((await t.json('GET', '/user/notification-list', undefined, demo)).data).toHaveLength(notes.length);
+    expect((await t.json('GET', '/user/get-join-contest', undefined, other)).data).toEqual([]);
+    expect(
+      (await t.json('GET', '/user/my-transactions', undefined, other)).data.map(
+        (x: { reference: string }) => x.reference,
+      ),
+    ).toEqual(['Credit by Corvanta']);
+  });
+});
+
+describe('lists the client filters by query', () => {
+  it('finds parties and constituencies for a state with a blank, by seniority', async () => {
+    const t = await testApp();
+    const token = await t.login();
+    const parties = await t.json(
+      'GET',
+      `/user/party-list?election_type=State&state=${encodeURIComponent('Uttar Pradesh')}`,
+      undefined,
+      token,
+    );
+    expect(parties.data.length).toBeGreaterThanOrEqual(6);
+    for (const seniority of ['Veteran', 'Experienced', 'Emerging']) {
+      const list = await t.json(
+        'GET',
+        `/user/constituency-list?seniority=${seniority}&election_type=State&state=${encodeURIComponent('Uttar Pradesh')}`,
+        undefined,
+        token,
+      );
+      expect(list.data.length).toBeGreaterThanOrEqual(12);
+      expect(list.data.every((c: { seniority: string }) => c.seniority === seniority)).toBe(true);
+    }
+    const none = await t.json('GET', '/user/party-list?election_type=State&state=Atlantis', undefined, token);
+    expect(none).toMatchObject({ status: true, message: 'No Parties Found', data: [] });
+  });
+
+  it('offers elections of every kind, one past its end and one with editing disabled', async () => {
+    const t = await testApp();
+    const token = await t.login();
+    const all = [];
+    for (const kind of ['Central', 'State', 'Zonal']) {
+      const list = (await t.json('GET', `/user/election-list?election_type=${kind}`, undefined, token)).data
+        .upcoming;
+      expect(list.length).toBeGreaterThan(0);
+      expect(list.every((e: { election_type: string }) => e.election_type === kind)).toBe(true);
+      all.push(...list);
+    }
+    expect(all.some((e) => Date.parse(e.end_date) < Date.now())).toBe(true);
+    expect(all.some((e) => e.is_edit_disable === 1)).toBe(true);
+    expect(
+      (await t.call('GET', '/user/election-list?election_type=Galactic', undefined, token)).statusCode,
+    ).toBe(400);
+  });
+});

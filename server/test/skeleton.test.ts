@@ -1,0 +1,161 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { build } from '../src/app.js';
+import { settingsFromEnv } from '../src/config.js';
+import { API, testApp } from './helpers.js';
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanta-skeleton-'));
+afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }));
+
+describe('envelope, errors and the session gate', () => {
+  it('answers the public country list without a token, India first', async () => {
+    const t = await testApp();
+    const res = await t.call('GET', '/user/get-country');
+    expect(res.statusCode).toBe(200);
+    const body = res.json();
+    expect(body).toMatchObject({ status: true, message: expect.any(String) });
+    expect(body.data[0]).toEqual({
+      id: expect.any(Number),
+      name: 'India',
+      phonecode: '91',
+      short_name: 'IND',
+    });
+    expect(body.data.length).toBeGreaterThan(3);
+  });
+
+  it.each([
+    ['GET', '/api/v1/no-such-thing'],
+    ['POST', '/api/v1/user/no-such-thing'],
+    ['GET', '/api/v1'],
+  ] as const)('answers %s %s with a JSON 404', async (method, url) => {
+    const t = await testApp();
+    const res = await t.app.inject({ method, url });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ status: false, message: 'Not found' });
+  });
+
+  it.each([
+    ['no header', undefined],
+    ['the literal Bearer null', 'Bearer null'],
+    ['an unknown token', 'Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'],
+    ['another scheme', 'Basic dXNlcjpwYXNz'],
+  ])('refuses /user/* with %s by a JSON 401', async (_label, authorization) => {
+    const t = await testApp();
+    const res = await t.app.inject({
+      method: 'GET',
+      url: `${API}/user/profile`,
+      headers: authorization ? { authorization } : {},
+    });
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ status: false, message: expect.any(String) });
+  });
+
+  it('answers schema violations with HTTP 400 and a message, and hides 500 internals', async () => {
+    const t = await testApp();
+    t.app.get('/api/v1/explode', async () => {
+      throw new Error('secret internal detail at /srv/x.ts:12');
+    });
+    const bad = await t.call('POST', '/auth/login', { type: 7, mobile: {} });
+    expect(bad.statusCode).toBe(400);
+    expect(bad.json()).toEqual({ status: false, message: expect.stringContaining('Invalid request') });
+    expect(bad.body).not.toMatch(/at .*\.ts|stack/);
+    const notJson = await t.app.inject({
+      method: 'POST',
+      url: `${API}/auth/login`,
+      headers: { 'content-type': 'application/json' },
+      payload: '{"type":',
+    });
+    expect(notJson.statusCode).toBe(400);
+    expect(notJson.json().status).toBe(false);
+    const boom = await t.app.inject({ method: 'GET', url: '/api/v1/explode' });
+    expect(boom.statusCode).toBe(500);
+    expect(boom.body).not.toContain('secret');
+    expect(boom.json()).toEqual({ status: false, message: expect.any(String) });
+  });
+});
+
+describe('the built client', () => {
+  it('serves files, and index.html for client routes, but not for missing files or API paths', async () => {
+    const dist = path.join(tmp, 'dist');
+    fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>client</title>');
+    fs.writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1)');
+    const app = await build({ clientDist: dist });
+    for (const url of ['/', '/trading', '/leaderboard/12', '/individual-news/3']) {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.statusCode, url).toBe(200);
+      expect(res.body, url).toContain('<title>client</title>');
+    }
+    expect((await app.inject({ method: 'GET', url: '/assets/app.js' })).body).toBe('console.log(1)');
+    expect((await app.inject({ method: 'GET', url: '/assets/missing.js' })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'GET', url: '/api/v1/nothing' })).json()).toEqual({
+      status: false,
+      message: 'Not found',
+    });
+    await app.close();
+  });
+
+  it('says the client is not built when there is no dist folder', async () => {
+    const app = await build({ clientDist: path.join(tmp, 'nowhere') });
+    const res = await app.inject({ method: 'GET', url: '/wallet' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.body).toContain('not built');
+    await app.close();
+  });
+});
+
+describe('settings and start-up', () => {
+  it('refuses DEV_FIXED_OTP in production, in the settings and in build()', async () => {
+    expect(() => settingsFromEnv({ DEV_FIXED_OTP: '123456', NODE_ENV: 'production' })).toThrow(/production/);
+    await expect(build({ devFixedOtp: '123456', nodeEnv: 'production' })).rejects.toThrow(/production/);
+    expect(() => settingsFromEnv({ DEV_FIXED_OTP: '12ab' })).toThrow(/six digits/);
+  });
+
+  it('reads defaults and resolves relative folders against server/', () => {
+    const s = settingsFromEnv({});
+    expect(s).toMatchObject({ host: '127.0.0.1', port: 8100, newAppVersion: '2.1', corsOrigins: [] });
+    expect(s.publicUrl).toBe('http://localhost:8100');
+    expect(s.dataDir).toBe(path.resolve(__dirname, '..', 'data'));
+    expect(s.clientDist).toBe(path.resolve(__dirname, '..', '..', 'app', 'dist'));
+    expect(settingsFromEnv({ PORT: '9001', CORS_ORIGINS: 'http://a.test, http://b.test' })).toMatchObject({
+      port: 9001,
+      publicUrl: 'http://localhost:9001',
+      corsOrigins: ['http://a.test', 'http://b.test'],
+    });
+  });
+
+  it('keeps its data in DATA_DIR and seeds it only once', async () => {
+    const dataDir = path.join(tmp, 'data');
+    const first = await build({ dataDir });
+    const count = async (app: typeof first) =>
+      (await app.inject({ method: 'GET', url: `${API}/user/get-country` })).json().data.length;
+    const n = await count(first);
+    await first.close();
+    const second = await build({ dataDir });
+    expect(await count(second)).toBe(n);
+    await second.close();
+    expect(fs.existsSync(path.join(dataDir, 'corvanta.sqlite'))).toBe(true);
+  });
+
+  it('sends CORS headers only to configured origins', async () => {
+    const app = await build({ corsOrigins: ['http://client.test'] });
+    const ask = (origin: string) =>
+      app
+        .inject({ method: 'GET', url: `${API}/user/get-country`, headers: { origin } })
+        .then((r) => r.headers['access-control-allow-origin']);
+    expect(await ask('http://client.test')).toBe('http://client.test');
+    expect(await ask('http://evil.test')).toBeUndefined();
+    await app.close();
+    const closed = await build({});
+    const r = await closed.inject({
+      method: 'GET',
+      url: `${API}/user/get-country`,
+      headers: { origin: 'http://client.test' },
+    });
+    expect(r.headers['access-control-allow-origin']).toBeUndefined();
+    await closed.close();
+  });
+});
