@@ -139,7 +139,8 @@ async function touchSwipeLeft(page: Page, from: { x: number; y: number }, distan
 }
 
 test.describe('header bar and tab bar', () => {
-  const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
+  // During a transition two pages show; the one entering is the last.
+  const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
   test('the tabs follow the path, and back with no earlier page goes to /', async ({ page, request }) => {
     await openSignedIn(page, await loginToken(request, DEMO_MOBILE), '/home');

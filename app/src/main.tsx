@@ -2,9 +2,12 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { settings } from './core/config/settings';
+import { log } from './core/log';
 import { platform } from './core/platform';
 import { setUpWebPush } from './core/push/registerPush';
 import { AppShell } from './core/shell/AppShell';
+import { preloadScreens } from './core/shell/lazyScreens';
+import { hasStoredToken } from './core/shell/session';
 import { makeStore } from './core/store';
 
 import '@ionic/react/css/core.css';
@@ -28,6 +31,11 @@ void setUpWebPush();
 async function start() {
   // The shell picks its route table synchronously, so the token cache is filled before the first render.
   await platform.storage.load();
+  const signedIn = hasStoredToken();
+  if (signedIn) {
+    // A signed-in start draws screens of every feature soon: fetch their code before the first drawing.
+    await preloadScreens().catch((error: unknown) => log.error('Error loading screens:', error));
+  }
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
   createRoot(root).render(
@@ -35,6 +43,12 @@ async function start() {
       <AppShell store={makeStore()} />
     </StrictMode>,
   );
+  if (!signedIn) {
+    // Once the first screen is up, fetch what a login leads to, out of the first screen's way.
+    const later = () => setTimeout(() => void preloadScreens().catch(() => {}), 3000);
+    if (document.readyState === 'complete') later();
+    else window.addEventListener('load', later, { once: true });
+  }
 }
 
 void start();

@@ -1,58 +1,22 @@
-import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { useRef } from 'react';
+import { lazy, Suspense } from 'react';
 import { Link, useNavigate } from 'react-router-dom';
-import type { Swiper as SwiperInstance } from 'swiper';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import banner1 from '../assets/auth/banner-1.svg';
-import banner2 from '../assets/auth/banner-2.svg';
-import banner3 from '../assets/auth/banner-3.svg';
-import banner4 from '../assets/auth/banner-4.svg';
 import { AuthPage } from './AuthPage';
+import { LANDING_BANNERS } from './landingBanners';
 
-export const LANDING_SLIDE_MS = 5000;
+export { LANDING_SLIDE_MS } from './landingBanners';
 
-const BANNERS = [
-  { src: banner1, alt: 'Pick your team of 21 constituencies' },
-  { src: banner2, alt: 'Name captains to multiply their points' },
-  { src: banner3, alt: 'Trade Yes or No daily, weekly and monthly' },
-  { src: banner4, alt: 'Win real prizes and climb the leaderboard' },
-];
+const LandingCarousel = lazy(() => import('./LandingCarousel'));
 
 export function LandingScreen() {
   const navigate = useNavigate();
-  const swiper = useRef<SwiperInstance | null>(null);
-
-  // The page stays mounted under the next one; its carousel should not keep turning out of sight.
-  useIonViewWillLeave(() => {
-    swiper.current?.autoplay?.stop();
-  });
-  useIonViewDidEnter(() => {
-    swiper.current?.autoplay?.start();
-  });
-
   return (
     <AuthPage header collapsible>
       <div className="auth-carousel">
-        <Swiper
-          modules={[Autoplay]}
-          slidesPerView={1}
-          initialSlide={0}
-          speed={400}
-          loop={false}
-          // After the fourth picture autoplay goes back to the first.
-          autoplay={{ delay: LANDING_SLIDE_MS, disableOnInteraction: false }}
-          onSwiper={(instance) => {
-            swiper.current = instance;
-          }}
+        <Suspense
+          fallback={<img className="auth-banner" src={LANDING_BANNERS[0].src} alt={LANDING_BANNERS[0].alt} />}
         >
-          {BANNERS.map((banner) => (
-            <SwiperSlide key={banner.src}>
-              <img className="auth-banner" src={banner.src} alt={banner.alt} />
-            </SwiperSlide>
-          ))}
-        </Swiper>
+          <LandingCarousel />
+        </Suspense>
       </div>
       <button type="button" className="auth-primary" onClick={() => navigate('/signup-mobile')}>
         Register
