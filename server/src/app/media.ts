@@ -37,7 +37,7 @@ export function svgPicture(kind: string, name: string): string | null {
   if (!size || !/^[A-Za-z0-9_-]{1,40}$/.test(name)) return null;
   const { w, h } = size;
   const a = PALETTE[hash(name) % PALETTE.length]!;
-  const b = PALETTE[(hash(name) >> 4) % PALETTE.length]!;
+  const b = PALETTE[(hash(name) >>> 4) % PALETTE.length]!;
   const label = name.replace(/[-_]/g, ' ').slice(0, 24);
   const fontSize = Math.round(Math.min(h / 3, (w / Math.max(label.length, 3)) * 1.5));
   const shape =
