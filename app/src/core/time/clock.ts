@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 /**
  * One shared clock per period: every countdown on every card reads the same ticker, so a list of 200
@@ -69,8 +69,11 @@ function subscribe(period: number, listener: () => void): () => void {
  * hidden in the navigation stack; its texts are recomputed from the clock when it shows again.
  */
 export function useNow(period = 1000, active = true): number {
-  return useSyncExternalStore(
-    (listener) => (active ? subscribe(period, listener) : () => {}),
-    () => (active ? tickerFor(period).now : Date.now()),
+  // A new subscribe function on every render would make React unsubscribe and subscribe again on every
+  // tick, stopping and restarting the shared interval each time.
+  const subscribeToClock = useCallback(
+    (listener: () => void) => (active ? subscribe(period, listener) : () => {}),
+    [period, active],
   );
+  return useSyncExternalStore(subscribeToClock, () => (active ? tickerFor(period).now : Date.now()));
 }

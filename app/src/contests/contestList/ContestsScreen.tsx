@@ -1,0 +1,162 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { isAccepted } from '../../core/api';
+import { getContestList, getMyContestsForElection, getMyTeams, getProfile } from '../../core/client';
+import { platform } from '../../core/platform';
+import { type BackendRecord, useAppDispatch, useAppSelector } from '../../core/store';
+import { useTimeout } from '../../core/time';
+import { INSUFFICIENT_BALANCE, totalBalance, WALLET_MOVE_DELAY_MS } from '../../core/ui/money';
+import { refreshAfterWait } from '../../core/ui/refresh';
+import { useToast } from '../../core/ui/useToast';
+import { ContestCard } from './ContestCard';
+import { ContestSegmentBar } from './ContestSegmentBar';
+import { coversFee } from './contestRules';
+import { ElectionHeader, regionLine } from './ElectionHeader';
+import { editSavedTeam, teamCardInputs } from './savedTeams';
+import { TeamCard } from './TeamCard';
+import './contestList.css';
+
+export const SEGMENTS = ['Contests', 'My Contests', 'My Teams'] as const;
+type Segment = (typeof SEGMENTS)[number];
+
+const isSegment = (value: string): value is Segment => (SEGMENTS as readonly string[]).includes(value);
+
+const listOrNull = (data: unknown): BackendRecord[] | null => (Array.isArray(data) ? data : null);
+
+/** /contests: the chosen election's contests, the user's joined contests and saved teams. */
+export function ContestsScreen() {
+  const election = useAppSelector((state) => state.election.selectedElection);
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const later = useTimeout();
+  const { show, toast } = useToast(4000);
+  const [segment, setSegment] = useState<Segment>('Contests');
+  const [contests, setContests] = useState<readonly BackendRecord[]>([]);
+  const [joined, setJoined] = useState<readonly BackendRecord[]>([]);
+  const [teams, setTeams] = useState<readonly BackendRecord[]>([]);
+  const [balance, setBalance] = useState<number | null>(null);
+  const electionId = election?.id;
+
+  // A failed request leaves its list as it was; an answer without a list empties contests and teams only.
+  const loadContests = useCallback(() => {
+    if (electionId === undefined || electionId === null) return;
+    void getContestList({ election_id: electionId }).then((result) => {
+      if (result.success) setContests(listOrNull(result.data?.data) ?? []);
+    });
+  }, [electionId]);
+
+  const loadSegment = useCallback(
+    (which: Segment) => {
+      if (electionId === undefined || electionId === null) return;
+      if (which === 'Contests') loadContests();
+      else if (which === 'My Contests')
+        void getMyContestsForElection({ election_id: electionId }).then((result) => {
+          const list = result.success ? listOrNull(result.data?.data) : null;
+          if (list !== null) setJoined(list);
+        });
+      else
+        void getMyTeams({ election_id: electionId }).then((result) => {
+          if (result.success) setTeams(listOrNull(result.data?.data) ?? []);
+        });
+    },
+    [electionId, loadContests],
+  );
+
+  useEffect(() => {
+    void getProfile().then((result) => {
+      if (isAccepted(result) && result.data.data) setBalance(totalBalance(result.data.data));
+    });
+  }, []);
+
+  // On opening and on every change of location while the screen exists (back from the team builder too).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the location is the trigger, not an input
+  useEffect(() => {
+    setSegment('Contests');
+    loadContests();
+  }, [location.key, loadContests]);
+
+  const join = useCallback(
+    (contest: BackendRecord) => {
+      if (coversFee(balance, contest.particiapnt_fee)) {
+        dispatch({ type: 'SET_SELECTED_CONTEST', payload: contest });
+        navigate('/leader-list');
+        return;
+      }
+      show(INSUFFICIENT_BALANCE);
+      later(() => navigate('/wallet'), WALLET_MOVE_DELAY_MS);
+    },
+    [balance, dispatch, navigate, show, later],
+  );
+
+  const viewTeams = useCallback(
+    (contest: BackendRecord) => {
+      dispatch({ type: 'SET_SELECTED_CONTEST', payload: contest });
+      navigate('/contest-teams');
+    },
+    [dispatch, navigate],
+  );
+
+  const list = segment === 'Contests' ? contests : segment === 'My Contests' ? joined : null;
+
+  return (
+    <IonPage>
+      <ElectionHeader
+        title={election?.title ? String(election.title) : 'Contests'}
+        subtitle={regionLine(election)}
+        onBack={() => platform.app.reloadAt('/home')}
+      />
+      <IonToolbar className="contest-segment-toolbar">
+        <ContestSegmentBar
+          segment1={SEGMENTS[0]}
+          segment2={SEGMENTS[1]}
+          segment3={SEGMENTS[2]}
+          selectedValue={segment}
+          onSegmentChange={(value) => {
+            if (!isSegment(value)) return;
+            setSegment(value);
+            loadSegment(value);
+          }}
+        />
+      </IonToolbar>
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={refreshAfterWait(loadContests)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {list !== null &&
+          (list.length > 0 ? (
+            list.map((contest, index) => (
+              <ContestCard
+                key={String(contest.id ?? index)}
+                title={contest.particiapnt_fee}
+                pool={contest.prize_money}
+                spotsLeft={contest.spot_left}
+                spots={contest.pool_size}
+                contestStatus={contest.status}
+                isMyContest={segment === 'My Contests'}
+                onJoinClick={join}
+                onViewTeamClick={segment === 'My Contests' ? viewTeams : undefined}
+                contest={contest}
+              />
+            ))
+          ) : (
+            <p className="contest-empty">No contests available for this Election</p>
+          ))}
+        {list === null &&
+          (teams.length > 0 ? (
+            teams.map((team, index) => (
+              <TeamCard
+                key={String(team.id ?? index)}
+                {...teamCardInputs(team, { showData: false, isEditButton: election?.is_edit_disable })}
+                onEditClick={() => editSavedTeam(dispatch, navigate, team)}
+              />
+            ))
+          ) : (
+            <p className="contest-empty">No teams available for this Election</p>
+          ))}
+        {toast}
+      </IonContent>
+    </IonPage>
+  );
+}

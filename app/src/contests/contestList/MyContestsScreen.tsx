@@ -1,0 +1,71 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { HeaderBar } from '../../core/chrome/HeaderBar';
+import { TabBar } from '../../core/chrome/TabBar';
+import { getMyContests } from '../../core/client';
+import { type BackendRecord, useAppDispatch } from '../../core/store';
+import { refreshAfterWait } from '../../core/ui/refresh';
+import { useToast } from '../../core/ui/useToast';
+import { ContestCard } from './ContestCard';
+import './contestList.css';
+
+export const JOIN_UNAVAILABLE = 'Currently Unable to join Contests';
+
+/** /my-contests: every contest the user has joined, across elections. */
+export function MyContestsScreen() {
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const { show, toast } = useToast(4000);
+  const [contests, setContests] = useState<readonly BackendRecord[]>([]);
+
+  const load = useCallback(() => {
+    void getMyContests().then((result) => {
+      if (!result.success) return;
+      const list: unknown = result.data?.data;
+      setContests(Array.isArray(list) ? list : []);
+    });
+  }, []);
+
+  useEffect(load, [load]);
+
+  const join = useCallback(() => show(JOIN_UNAVAILABLE), [show]);
+  const viewTeams = useCallback(
+    (contest: BackendRecord) => {
+      dispatch({ type: 'SET_SELECTED_CONTEST', payload: contest });
+      navigate('/contest-teams');
+    },
+    [dispatch, navigate],
+  );
+
+  return (
+    <IonPage>
+      <HeaderBar title="My Contests" />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={refreshAfterWait(load)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {contests.length > 0 ? (
+          contests.map((contest, index) => (
+            <ContestCard
+              key={String(contest.id ?? index)}
+              title={contest.particiapnt_fee}
+              pool={contest.prize_money}
+              spotsLeft={contest.spot_left}
+              spots={contest.pool_size}
+              contestStatus={contest.status}
+              isMyContest
+              onJoinClick={join}
+              onViewTeamClick={viewTeams}
+              contest={contest}
+            />
+          ))
+        ) : (
+          <p className="contest-empty">No contests Joined</p>
+        )}
+        {toast}
+      </IonContent>
+      <TabBar />
+    </IonPage>
+  );
+}

@@ -1,0 +1,230 @@
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { useNavigate } from 'react-router-dom';
+import noElections from '../../assets/contests/no-elections.svg';
+import type { ApiResult } from '../../core/api';
+import { useLatestOnly } from '../../core/async/latestOnly';
+import { HeaderBar } from '../../core/chrome/HeaderBar';
+import { TabBar } from '../../core/chrome/TabBar';
+import { getBanners, getCentralElections, getStateElections, getZonalElections } from '../../core/client';
+import { log } from '../../core/log';
+import { type BackendRecord, useAppDispatch } from '../../core/store';
+import { useNow } from '../../core/time';
+import { refreshAfterWait } from '../../core/ui/refresh';
+import { BannerCarousel } from './BannerCarousel';
+import { type CountdownBoard, createCountdownBoard } from './countdownBoard';
+import { ElectionCard } from './ElectionCard';
+import { ElectionKindBar } from './ElectionKindBar';
+import { parseDateTime, timeOfDay } from './electionTime';
+import './elections.css';
+
+export const ELECTION_KINDS = ['Central', 'State', 'Zonal'] as const;
+export type ElectionKind = (typeof ELECTION_KINDS)[number];
+
+const listOf: Record<ElectionKind, () => Promise<ApiResult>> = {
+  Central: getCentralElections,
+  State: getStateElections,
+  Zonal: getZonalElections,
+};
+
+const isKind = (value: string): value is ElectionKind =>
+  (ELECTION_KINDS as readonly string[]).includes(value);
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** One card's countdown text, redrawn alone when it changes. */
+function LiveCountdown({ board, index }: { board: CountdownBoard; index: number }) {
+  const text = useSyncExternalStore(
+    (listener) => board.subscribe(index, listener),
+    () => board.text(index),
+  );
+  return <>{text}</>;
+}
+
+/** Feeds the shared clock into the board; it draws nothing, so a tick redraws only this. */
+function ClockDriver({ board, active }: { board: CountdownBoard; active: boolean }) {
+  const now = useNow(1000, active);
+  useLayoutEffect(() => board.update(now), [board, now]);
+  return null;
+}
+
+/**
+ * The cards and their one shared clock. Closing times are parsed once per list; a tick recomputes the
+ * texts and redraws only the countdowns that changed, neither the cards nor the rest of the screen.
+ */
+const ElectionList = memo(function ElectionList({
+  upcoming,
+  active,
+  onChoose,
+}: {
+  upcoming: readonly BackendRecord[];
+  active: boolean;
+  onChoose: (electionId: string) => void;
+}) {
+  const board = useMemo(
+    () =>
+      createCountdownBoard(
+        upcoming.map((election) => parseDateTime(election.end_date)),
+        Date.now(),
+      ),
+    [upcoming],
+  );
+  const cards = useMemo(
+    () =>
+      upcoming.map((election, index) => (
+        <ElectionCard
+          key={text(election.id) || `row-${index}`}
+          electionId={text(election.id)}
+          title={text(election.title)}
+          region={text(election.state)}
+          country={text(election.country)}
+          nominations={text(election.nomination_text)}
+          timer={<LiveCountdown board={board} index={index} />}
+          // The time of day does not move with the clock.
+          startTime={timeOfDay(election.end_date)}
+          prize={text(election.prize)}
+          seats={text(election.seats)}
+          onChoose={onChoose}
+        />
+      )),
+    [upcoming, board, onChoose],
+  );
+  return (
+    <>
+      <ClockDriver board={board} active={active} />
+      {cards}
+    </>
+  );
+});
+
+/** /home: upcoming elections of one kind under the banners. */
+export function ElectionBrowser() {
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const [kind, setKind] = useState<ElectionKind>('Central');
+  const [elections, setElections] = useState<BackendRecord | null>(null);
+  const [banners, setBanners] = useState<readonly string[]>([]);
+  const [visible, setVisible] = useState(true);
+  const electionAnswers = useLatestOnly();
+  const bannerAnswers = useLatestOnly();
+  const kindRef = useRef<ElectionKind>('Central');
+  const upcomingRef = useRef<readonly BackendRecord[]>([]);
+
+  useIonViewDidEnter(() => setVisible(true));
+  useIonViewWillLeave(() => setVisible(false));
+
+  const loadBanners = useCallback(() => {
+    bannerAnswers.run(getBanners(), (result) => {
+      if (!result.success) {
+        log.error('Error fetching banners:', result.error);
+        return;
+      }
+      const list: unknown = result.data?.data;
+      if (Array.isArray(list)) setBanners(list.map((item: BackendRecord | null) => text(item?.image)));
+    });
+  }, [bannerAnswers]);
+
+  const changeKind = useCallback(
+    (next: ElectionKind) => {
+      // A team half built for an election of another kind must not survive.
+      dispatch({ type: 'CLEAR_CREATE_TEAM' });
+      dispatch({ type: 'CLEAR_UPDATE_TEAM' });
+      const kindChanged = next !== kindRef.current;
+      kindRef.current = next;
+      setKind(next);
+      electionAnswers.run(listOf[next](), (result) => {
+        if (!result.success) {
+          log.error('Error fetching election list:', result.error);
+          return;
+        }
+        const data: unknown = result.data?.data;
+        setElections(data !== null && typeof data === 'object' ? (data as BackendRecord) : null);
+      });
+      if (kindChanged) loadBanners();
+    },
+    [dispatch, electionAnswers, loadBanners],
+  );
+
+  useEffect(() => {
+    changeKind(kindRef.current);
+    loadBanners();
+    return () => {
+      electionAnswers.cancel();
+      bannerAnswers.cancel();
+    };
+  }, [changeKind, loadBanners, electionAnswers, bannerAnswers]);
+
+  const upcoming: readonly BackendRecord[] | null = Array.isArray(elections?.upcoming)
+    ? (elections.upcoming as BackendRecord[])
+    : null;
+  upcomingRef.current = upcoming ?? [];
+
+  const choose = useCallback(
+    (electionId: string) => {
+      const id = Number.parseInt(electionId, 10);
+      const election = upcomingRef.current.find((record) => Number(record.id) === id);
+      // The list may have been replaced while the tap was on its way.
+      if (election === undefined) return;
+      dispatch({ type: 'SET_SELECTED_ELECTION', payload: election });
+      navigate('/contests');
+    },
+    [dispatch, navigate],
+  );
+
+  return (
+    <IonPage>
+      <HeaderBar title="Elections" />
+      <IonToolbar color="primary" className="election-kind-toolbar">
+        <ElectionKindBar
+          segment1={ELECTION_KINDS[0]}
+          segment2={ELECTION_KINDS[1]}
+          segment3={ELECTION_KINDS[2]}
+          selectedSegment={kind}
+          onSegmentChange={(value) => {
+            if (isKind(value)) changeKind(value);
+          }}
+        />
+      </IonToolbar>
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={refreshAfterWait(() => {
+            loadBanners();
+            changeKind(kindRef.current);
+          })}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <BannerCarousel banners={banners} active={visible} />
+        <h2 className="elections-heading">Upcoming Elections</h2>
+        {upcoming !== null && upcoming.length > 0 && (
+          <ElectionList upcoming={upcoming} active={visible} onChoose={choose} />
+        )}
+        {upcoming !== null && upcoming.length === 0 && (
+          <div className="elections-empty">
+            <img src={noElections} alt="" width={120} height={96} />
+            <p>No elections available</p>
+          </div>
+        )}
+      </IonContent>
+      <TabBar />
+    </IonPage>
+  );
+}

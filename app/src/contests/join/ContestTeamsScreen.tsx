@@ -1,0 +1,62 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { getMyTeamsForContest } from '../../core/client';
+import { type BackendRecord, useAppDispatch, useAppSelector } from '../../core/store';
+import { ElectionHeader, teamRegionLine } from '../contestList/ElectionHeader';
+import { editSavedTeam, teamCardInputs } from '../contestList/savedTeams';
+import { TeamCard } from '../contestList/TeamCard';
+
+/** EDIT only while the election allows it: a number capped at 1, and 1 (no edit) when unknown. */
+export function editFlag(isEditDisable: unknown): number {
+  if (isEditDisable === undefined || isEditDisable === null || isEditDisable === '') return 1;
+  const value = Number(isEditDisable);
+  return Number.isNaN(value) ? 1 : Math.min(value, 1);
+}
+
+/** /contest-teams: the user's teams in one joined contest, with their points. */
+export function ContestTeamsScreen() {
+  const election = useAppSelector((state) => state.election.selectedElection);
+  const contest = useAppSelector((state) => state.contest.selectedContest);
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const [teams, setTeams] = useState<readonly BackendRecord[]>([]);
+  const electionId = contest?.election_id;
+  const contestId = contest?.contest_id;
+
+  useEffect(() => {
+    let current = true;
+    void getMyTeamsForContest({ election_id: electionId ?? '', contest_id: contestId ?? '' }).then(
+      (result) => {
+        const list: unknown = result.data?.data;
+        if (current && result.success) setTeams(Array.isArray(list) ? list : []);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [electionId, contestId]);
+
+  const isEditButton = editFlag(election?.is_edit_disable);
+  return (
+    <IonPage>
+      <ElectionHeader
+        title={election?.title ? String(election.title) : 'My Teams'}
+        subtitle={teamRegionLine(election)}
+      />
+      <IonContent>
+        {teams.length > 0 ? (
+          teams.map((team, index) => (
+            <TeamCard
+              key={String(team.id ?? index)}
+              {...teamCardInputs(team, { showData: true, isEditButton })}
+              onEditClick={() => editSavedTeam(dispatch, navigate, team)}
+            />
+          ))
+        ) : (
+          <p className="contest-empty">No teams available for this Election</p>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,118 @@
+import {
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { calculatePoints, getTeamById } from '../../core/client';
+import { type BackendRecord, useAppSelector } from '../../core/store';
+import { ElectionHeader, teamRegionLine } from '../contestList/ElectionHeader';
+import { CAPTAIN_ROLES } from '../teamFormat';
+import './performance.css';
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** On the team detail a flag is set when it equals 1, sent as text or as number. */
+export function flagSet(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
+
+/** The roles an entry holds, as their labels in the fixed order LR, LO, HM. */
+export function heldRoles(entry: BackendRecord): string[] {
+  return CAPTAIN_ROLES.filter(({ role }) => flagSet(entry[`is_${role}`])).map(({ label }) => label);
+}
+
+/** Points as sent; empty or absent reads 0 (entries saved straight from the builder carry ""). */
+export function pointsOf(entry: BackendRecord): string | number {
+  const points = entry.total_points;
+  return points === undefined || points === null || points === '' ? 0 : text(points);
+}
+
+interface Detail {
+  rows: readonly BackendRecord[];
+  rank: string;
+  winnings: string;
+}
+
+/** /leaderboard/:teamId: a fresh points computation, then the team's rows, rank and winnings. */
+export function PerformanceScreen() {
+  const { teamId } = useParams();
+  const election = useAppSelector((state) => state.election.selectedElection);
+  const [detail, setDetail] = useState<Detail>({ rows: [], rank: '', winnings: '' });
+
+  useEffect(() => {
+    if (teamId === undefined || teamId === '') return;
+    let current = true;
+    setDetail({ rows: [], rank: '', winnings: '' });
+    // Whatever the computation answers, the detail is read after it.
+    void calculatePoints({ team_id: teamId })
+      .then(() => getTeamById({ team_id: teamId }))
+      .then((result) => {
+        const data: BackendRecord | null | undefined = result.data?.data;
+        if (!current || !result.success || data === null || typeof data !== 'object') return;
+        setDetail({
+          rows: Array.isArray(data.team_json_data) ? data.team_json_data : [],
+          rank: text(data.rank),
+          winnings: text(data.price),
+        });
+      });
+    return () => {
+      current = false;
+    };
+  }, [teamId]);
+
+  return (
+    <IonPage>
+      <ElectionHeader
+        title={election?.title ? String(election.title) : 'My Teams'}
+        subtitle={teamRegionLine(election)}
+      />
+      <IonContent className="ion-padding">
+        <IonSegment className="performance-segment" value="Performance" aria-label="Performance">
+          <IonSegmentButton value="Performance">
+            <IonLabel>Performance</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+        <table className="performance-table">
+          <thead>
+            <tr>
+              <th scope="col">Constituency</th>
+              <th scope="col">Party</th>
+              <th scope="col">Votes</th>
+              <th scope="col">Points</th>
+            </tr>
+          </thead>
+          <tbody>
+            {detail.rows.map((entry, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are shown in the order received
+              <tr key={index}>
+                <td>
+                  {text(entry?.constituency_name)}
+                  {heldRoles(entry ?? {}).map((label) => (
+                    <span key={label} className="performance-badge">
+                      {label}
+                    </span>
+                  ))}
+                </td>
+                <td>{text(entry?.party)}</td>
+                <td>{text(entry?.votes)}</td>
+                <td>{pointsOf(entry ?? {})}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+        <IonCard className="performance-summary">
+          <IonCardContent>
+            <p>Your Rank : {detail.rank}</p>
+            <p>Winnings : {detail.winnings}</p>
+          </IonCardContent>
+        </IonCard>
+      </IonContent>
+    </IonPage>
+  );
+}

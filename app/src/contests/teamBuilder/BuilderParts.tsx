@@ -1,0 +1,119 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonHeader,
+  IonLabel,
+  IonRange,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+} from '@ionic/react';
+import { memo } from 'react';
+import partyLogo from '../../assets/teams/party-logo.svg?no-inline';
+import type { PartyCounter } from '../../core/store';
+import { SENIORITIES, type SeniorityClass } from '../teamFormat';
+import { TEAM_SIZE, tabLabel } from './rules';
+
+// Each part redraws only when its own inputs change: a typed letter redraws the search bar and the rows.
+
+export const BuilderHeader = memo(function BuilderHeader(props: {
+  title: string;
+  region: string;
+  country: string;
+  search: string;
+  onSearch: (text: string) => void;
+}) {
+  const { title, region, country, search, onSearch } = props;
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="/" />
+        </IonButtons>
+        <div className="tb-title">
+          <h1>{title}</h1>
+          <small>
+            {region !== '' ? `${region} |` : ''}
+            {`  ${country}`}
+          </small>
+        </div>
+      </IonToolbar>
+      <IonToolbar>
+        <IonSearchbar
+          value={search}
+          placeholder="Search"
+          aria-label="Search constituencies"
+          onIonInput={(event) => onSearch(event.detail.value ?? '')}
+        />
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
+export const PartyRow = memo(function PartyRow({ parties }: { parties: readonly PartyCounter[] }) {
+  return (
+    <ul className="tb-party-row" aria-label="Party counters">
+      {parties.map((party) => (
+        <li key={String(party.abv)}>
+          <img
+            src={typeof party.image === 'string' && party.image !== '' ? party.image : partyLogo}
+            alt={String(party.abv ?? party.name ?? '')}
+            width={32}
+            height={32}
+          />
+          <span>{party.count}</span>
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+export const SeniorityTabs = memo(function SeniorityTabs(props: {
+  tab: SeniorityClass;
+  veteran: number;
+  experienced: number;
+  emerging: number;
+  onChange: (tab: SeniorityClass) => void;
+}) {
+  const { tab, onChange } = props;
+  const counts = { Veteran: props.veteran, Experienced: props.experienced, Emerging: props.emerging };
+  return (
+    <IonSegment
+      className="tb-tabs"
+      value={tab}
+      aria-label="Seniority"
+      onIonChange={(event) => {
+        const value = event.detail.value;
+        if (SENIORITIES.includes(value as SeniorityClass)) onChange(value as SeniorityClass);
+      }}
+    >
+      {SENIORITIES.map((seniority) => (
+        <IonSegmentButton key={seniority} value={seniority}>
+          <IonLabel>{tabLabel(seniority, counts[seniority])}</IonLabel>
+        </IonSegmentButton>
+      ))}
+    </IonSegment>
+  );
+});
+
+const pinText = (value: number) => String(value);
+
+/** The team's size on a 0-21 scale with a tick per step; shown, not moved. */
+export const TeamProgress = memo(function TeamProgress({ count }: { count: number }) {
+  return (
+    <IonRange
+      className="tb-progress"
+      aria-label="Constituencies selected"
+      min={0}
+      max={TEAM_SIZE}
+      step={1}
+      ticks
+      snaps
+      pin
+      pinFormatter={pinText}
+      value={count}
+      disabled
+    />
+  );
+});

@@ -1,0 +1,152 @@
+import { type MouseEvent, memo, useEffect, useRef, useState } from 'react';
+import constituencyPicture from '../../assets/teams/constituency.svg?no-inline';
+import selectPicture from '../../assets/teams/select.svg?no-inline';
+import unselectPicture from '../../assets/teams/unselect.svg?no-inline';
+import type { BackendRecord } from '../../core/store';
+import { visibleWindow } from './rowWindow';
+
+/** A stable text key per constituency; the type is part of it so 7 and "7" stay apart. */
+export function rowKey(constituency: BackendRecord): string {
+  return `${typeof constituency.id}:${String(constituency.id)}`;
+}
+
+/** Every row has this height (the stylesheet holds it too), so the rows in view follow from the scroll offset. */
+export const ROW_HEIGHT = 56;
+// Before the list has been measured (and in test DOMs, which have no layout) assume a tall phone; later
+// lists start from the last height seen, so a new tab draws its rows once, not twice.
+const UNMEASURED_HEIGHT = 900;
+let lastHeight = UNMEASURED_HEIGHT;
+
+interface RowProps {
+  rowId: string;
+  name: string;
+  state: string;
+  image: string;
+  selected: boolean;
+  position: number;
+  setSize: number;
+}
+
+// Props are plain values, so a fresh answer with the same rows redraws none of them.
+const ConstituencyRow = memo(function ConstituencyRow(props: RowProps) {
+  const { rowId, name, state, image, selected, position, setSize } = props;
+  return (
+    <li className="tb-row" aria-posinset={position} aria-setsize={setSize}>
+      <img className="tb-row-picture" src={image || constituencyPicture} alt="" width={40} height={40} />
+      <div className="tb-row-text">
+        <span className="tb-row-name">{name}</span>
+        <small className="tb-row-state">{state}</small>
+      </div>
+      <button
+        type="button"
+        className="tb-row-toggle"
+        data-row={rowId}
+        aria-pressed={selected}
+        aria-label={selected ? `Remove ${name}` : `Select ${name}`}
+      >
+        <img src={selected ? unselectPicture : selectPicture} alt="" width={28} height={28} />
+      </button>
+    </li>
+  );
+});
+
+interface ListProps {
+  rows: readonly BackendRecord[];
+  selectedKeys: ReadonlySet<unknown>;
+  /** Called with the row key of the tapped select icon. */
+  onToggle: (rowId: string) => void;
+  /** A new value (another tab, search or opening) scrolls back to the first row. */
+  startKey: string;
+}
+
+/**
+ * The constituency rows, drawn only where they are in view: a list of 600 costs the same to redraw as one
+ * of 20. One scroll listener and one click handler serve the whole list.
+ */
+export const ConstituencyList = memo(function ConstituencyList(props: ListProps) {
+  const { rows, selectedKeys, onToggle, startKey } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState(() => ({ top: 0, height: lastHeight }));
+  const frame = useRef(0);
+
+  // The height comes from a ResizeObserver (reported after layout) and the offset is read in a frame after
+  // scrolling, so the list never forces a layout of its own.
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    const update = (top: number, height: number) => {
+      if (height > 0) lastHeight = height;
+      // Only a change of the rows in view redraws the list.
+      setView((old) => {
+        const next = { top, height: height > 0 ? height : old.height };
+        const before = visibleWindow(old.top, old.height, ROW_HEIGHT);
+        const after = visibleWindow(next.top, next.height, ROW_HEIGHT);
+        return before.first === after.first && before.last === after.last ? old : next;
+      });
+    };
+    const onScroll = () => {
+      if (frame.current !== 0) return;
+      frame.current = requestAnimationFrame(() => {
+        frame.current = 0;
+        update(element.scrollTop, lastHeight);
+      });
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const height = entries[0]?.contentRect.height ?? 0;
+            update(element.scrollTop, height);
+          });
+    resize?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+      if (frame.current !== 0) cancelAnimationFrame(frame.current);
+      frame.current = 0;
+    };
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for a new start key only
+  useEffect(() => {
+    // The offset last seen by the scroll handler: reading the element's own would force a layout.
+    const element = scroller.current;
+    if (element !== null && view.top !== 0) element.scrollTop = 0;
+  }, [startKey]);
+
+  const { first, last } = visibleWindow(view.top, view.height, ROW_HEIGHT);
+  const end = Math.min(rows.length, last);
+  const start = Math.min(first, end);
+  const onClick = (event: MouseEvent<HTMLUListElement>) => {
+    const button = (event.target as Element).closest<HTMLElement>('[data-row]');
+    const id = button?.dataset.row;
+    if (id !== undefined) onToggle(id);
+  };
+  return (
+    <div ref={scroller} className="tb-scroller">
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the clicks come from the buttons inside, which take keys themselves */}
+      <ul
+        className="tb-list"
+        onClick={onClick}
+        style={{ height: rows.length * ROW_HEIGHT, paddingTop: start * ROW_HEIGHT }}
+      >
+        {rows.slice(start, end).map((constituency, offset) => {
+          const id = rowKey(constituency);
+          return (
+            <ConstituencyRow
+              key={id}
+              rowId={id}
+              name={String(constituency.name ?? '')}
+              state={String(constituency.state ?? '')}
+              image={typeof constituency.image === 'string' ? constituency.image : ''}
+              selected={selectedKeys.has(constituency.id)}
+              position={start + offset + 1}
+              setSize={rows.length}
+            />
+          );
+        })}
+      </ul>
+    </div>
+  );
+});

@@ -1,0 +1,287 @@
+import AxeBuilder from '@axe-core/playwright';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { admin, DEMO_MOBILE, loginToken, openSignedIn, registerUser } from './support/backend';
+
+type Json = Record<string, unknown>;
+
+/** Serious and critical accessibility findings on the page as it stands. */
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
+}
+
+/** The visible page: Ionic keeps earlier pages in the document, hidden. */
+function current(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Calls the backend as the signed-in user and returns the answer's body. */
+function backendAs(request: APIRequestContext, token: string) {
+  const headers = { Authorization: `Bearer ${token}` };
+  return {
+    async get(path: string): Promise<Json> {
+      return (await (await request.get(`/api/v1${path}`, { headers })).json()) as Json;
+    },
+    async post(path: string, data: object): Promise<Json> {
+      return (await (await request.post(`/api/v1${path}`, { headers, data })).json()) as Json;
+    },
+  };
+}
+
+type Backend = ReturnType<typeof backendAs>;
+
+async function electionTitled(backend: Backend, kind: string, title: string): Promise<Json> {
+  const body = await backend.get(`/user/election-list?election_type=${kind}`);
+  const found = ((body.data as Json).upcoming as Json[]).find((e) => e.title === title);
+  if (!found) throw new Error(`no ${kind} election "${title}"`);
+  return found;
+}
+
+/**
+ * A team the rules accept, in the saved-team format: 7 constituencies of each seniority, the parties in
+ * turn, the three captains on the first three entries.
+ */
+async function validTeam(backend: Backend, election: Json): Promise<Json[]> {
+  const where = `election_type=${election.election_type}&state=${encodeURIComponent(String(election.state))}`;
+  const parties = (await backend.get(`/user/party-list?${where}`)).data as Json[];
+  const team: Json[] = [];
+  for (const seniority of ['Veteran', 'Experienced', 'Emerging']) {
+    const list = (await backend.get(`/user/constituency-list?seniority=${seniority}&${where}`))
+      .data as Json[];
+    for (const c of list.slice(0, 7)) {
+      const party = parties[team.length % parties.length] as Json;
+      const n = team.length;
+      team.push({
+        constituency_id: c.id,
+        constituency_name: c.name,
+        party: party.abbrevation,
+        constituency: c.constituency,
+        seniority,
+        party_flag: party.image,
+        state: c.state,
+        is_lr: n === 0 ? '1' : '0',
+        is_lo: n === 1 ? '1' : '0',
+        is_hm: n === 2 ? '1' : '0',
+        votes: '',
+        total_points: '',
+      });
+    }
+  }
+  return team;
+}
+
+/**
+ * The page the router moved to has finished its entrance: Ionic keeps an entering page at opacity 0 until
+ * its transition ends, which visibility checks do not see.
+ */
+async function expectShown(page: Page) {
+  await expect(current(page)).not.toHaveClass(/ion-page-invisible/);
+  await expect(current(page)).toHaveCSS('opacity', '1');
+}
+
+async function chooseKind(page: Page, kind: string) {
+  await current(page).locator('ion-segment-button', { hasText: kind }).click();
+}
+
+async function openElection(page: Page, kind: string, title: string) {
+  if (kind !== 'Central') await chooseKind(page, kind);
+  await current(page).getByText(title).click();
+  await expect(page).toHaveURL(/\/contests$/);
+  await expect(current(page).locator('ion-title')).toContainText(title);
+  await expectShown(page);
+}
+
+/** The open contest card whose Join button carries the given fee. */
+function contestCard(page: Page, fee: string) {
+  return current(page)
+    .locator('ion-card', { hasText: `Join ₹${fee}` })
+    .first();
+}
+
+test.describe('the fantasy game', () => {
+  test('lists the elections of each kind with their countdowns, and opens one', async ({ page, request }) => {
+    await openSignedIn(page, await loginToken(request, DEMO_MOBILE), '/home');
+    const home = current(page);
+    await expect(home.getByText('Upcoming Elections')).toBeVisible();
+    const lokSabha = home.locator('ion-card', { hasText: 'Lok Sabha General Election 2027' });
+    await expect(lokSabha).toContainText('All States | India');
+    await expect(lokSabha).toContainText(/\d+d \d+h \d+m \| \d{1,2}:\d{2}\s?(AM|PM)/);
+    await expect(lokSabha).toContainText('543 Seats');
+    await expect(home.getByText('Rajya Sabha Biennial Election 2027')).toBeVisible();
+    await expect(home.getByText('Uttar Pradesh Vidhan Sabha 2027')).toHaveCount(0);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await chooseKind(page, 'State');
+    await expect(home.getByText('Uttar Pradesh Vidhan Sabha 2027')).toBeVisible();
+    await expect(home.getByText('Tamil Nadu Assembly Election 2027')).toBeVisible();
+    // The past election has closed.
+    await expect(home.locator('ion-card', { hasText: 'Bihar Vidhan Sabha 2026' })).toContainText('Expired');
+    await expect(home.getByText('Lok Sabha General Election 2027')).toHaveCount(0);
+
+    await chooseKind(page, 'Zonal');
+    await expect(home.getByText('Delhi Municipal Corporation 2027')).toBeVisible();
+    await expect(home.getByText('Brihanmumbai Municipal Corporation 2027')).toBeVisible();
+    await expect(home.getByText('Uttar Pradesh Vidhan Sabha 2027')).toHaveCount(0);
+
+    await chooseKind(page, 'State');
+    await openElection(page, 'State', 'Uttar Pradesh Vidhan Sabha 2027');
+    const contests = current(page);
+    await expect(contests.getByText('Uttar Pradesh | India')).toBeVisible();
+    await expect(contestCard(page, '49.50')).toContainText('Max Prize Pool');
+    await expect(contests.getByText('Closed')).toBeVisible();
+    await expect(contests.getByText('Refunded')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    // The demo account keeps a saved team for this election.
+    await contests.locator('ion-segment-button', { hasText: 'My Teams' }).click();
+    const team = contests.locator('ion-card', { hasText: 'Team 1' });
+    await expect(team).toContainText('Experienced : 7');
+    await expect(team).toContainText('LR');
+    await expect(team.getByRole('button', { name: 'EDIT' })).toBeVisible();
+
+    // Back is a full reload at /home.
+    await contests.locator('ion-header ion-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(current(page).getByText('Lok Sabha General Election 2027')).toBeVisible();
+  });
+
+  test('a full contest is refused before the balance is looked at', async ({ page, request }) => {
+    await openSignedIn(page, await loginToken(request, DEMO_MOBILE), '/home');
+    await openElection(page, 'Central', 'Lok Sabha General Election 2027');
+    const full = contestCard(page, '10.00');
+    await expect(full).toContainText('0 Spots Left');
+    await full.getByText('Join ₹10.00').click();
+    await expect(page.getByText('Contest is full, you can not join !!!')).toBeVisible();
+    await page.waitForTimeout(2500);
+    await expect(page).toHaveURL(/\/contests$/);
+  });
+
+  test('without the money for the fee, the user is sent to the wallet', async ({ page, request }) => {
+    const mobile = await registerUser(request);
+    await openSignedIn(page, await loginToken(request, mobile), '/home');
+    await openElection(page, 'Central', 'Lok Sabha General Election 2027');
+    await contestCard(page, '49.50').getByText('Join ₹49.50').click();
+    await expect(page.getByText("You don't have sufficient balance")).toBeVisible();
+    await expect(page).toHaveURL(/\/contests$/);
+    await expect(page).toHaveURL(/\/wallet$/, { timeout: 5000 });
+  });
+
+  test('a saved team opened with EDIT gets new captains and is updated', async ({ page, request }) => {
+    const mobile = await registerUser(request);
+    const token = await loginToken(request, mobile);
+    const backend = backendAs(request, token);
+    const title = 'Uttar Pradesh Vidhan Sabha 2027';
+    const election = await electionTitled(backend, 'State', title);
+    const team = await validTeam(backend, election);
+    const created = await backend.post('/user/create-team', {
+      election_id: election.id,
+      team_json_data: team,
+      minister_data: team,
+    });
+    expect(created.status, JSON.stringify(created)).toBe(true);
+    const teamId = (created.data as Json).team_id;
+
+    await openSignedIn(page, token, '/home');
+    await openElection(page, 'State', title);
+    await current(page).locator('ion-segment-button', { hasText: 'My Teams' }).click();
+    const card = current(page).locator('ion-card', { hasText: 'Team 1' });
+    await expect(card).toContainText(String(team[0]?.constituency_name));
+    await card.getByRole('button', { name: 'EDIT' }).click();
+    await expect(page).toHaveURL(/\/leader-list\?edit=true$/);
+    await expectShown(page);
+    await current(page).getByText('Update Team').click();
+    await expect(page).toHaveURL(/\/create-team\?edit=true$/);
+    await expectShown(page);
+
+    // New captains on the 4th, 5th and 6th constituencies.
+    const captains = current(page);
+    for (const [index, role] of [
+      [3, 'LR'],
+      [4, 'LO'],
+      [5, 'HM'],
+    ] as const) {
+      await captains.getByLabel(`${role} ${team[index]?.constituency_name}`, { exact: true }).click();
+    }
+    await captains.getByText('Save Team').click();
+    await expect(page.getByText('Team updated successfully!')).toBeVisible();
+    await expect(page).toHaveURL(/\/contests$/);
+
+    const saved = ((await backend.get(`/user/my-team?election_id=${election.id}`)).data as Json[]).find(
+      (t) => t.id === teamId,
+    ) as Json;
+    const holders = (flag: string) =>
+      (saved.minister_data as Json[]).filter((e) => e[flag] === '1').map((e) => e.constituency_name);
+    expect([holders('is_lr'), holders('is_lo'), holders('is_hm')]).toEqual([
+      [team[3]?.constituency_name],
+      [team[4]?.constituency_name],
+      [team[5]?.constituency_name],
+    ]);
+    expect(saved.team_json_data).toEqual(saved.minister_data);
+  });
+
+  test("after the results, a joined team's performance shows the backend's points, rank and winnings", async ({
+    page,
+    request,
+  }) => {
+    const mobile = await registerUser(request);
+    await admin('credit', String(mobile), '200');
+    const token = await loginToken(request, mobile);
+    const backend = backendAs(request, token);
+    const title = 'Brihanmumbai Municipal Corporation 2027';
+    const election = await electionTitled(backend, 'Zonal', title);
+
+    const team = await validTeam(backend, election);
+    const created = await backend.post('/user/create-team', {
+      election_id: election.id,
+      team_json_data: team,
+      minister_data: team,
+    });
+    expect(created.status, JSON.stringify(created)).toBe(true);
+    const teamId = (created.data as Json).team_id;
+    const contests = (await backend.get(`/user/contest-list?election_id=${election.id}`)).data as Json[];
+    const contest = contests.find((c) => c.status === 1 && Number(c.spot_left) > 0) as Json;
+    const joined = await backend.post('/user/join-contest', {
+      contest_id: contest.id,
+      amount: contest.particiapnt_fee,
+      team_id: teamId,
+      election_id: election.id,
+    });
+    expect(joined.status, JSON.stringify(joined)).toBe(true);
+    await admin('post-results', String(election.id));
+
+    // From the election browser to the joined contest, its teams and the team's performance.
+    await openSignedIn(page, token, '/home');
+    await openElection(page, 'Zonal', title);
+    await current(page).locator('ion-segment-button', { hasText: 'My Contests' }).click();
+    await current(page).getByText('View Teams').click();
+    await expect(page).toHaveURL(/\/contest-teams$/);
+    await expectShown(page);
+    const card = current(page).locator('ion-card', { hasText: 'Team 1' });
+    await expect(card).toContainText('| Points:');
+    await card.getByText('Performance').click();
+    await expect(page).toHaveURL(new RegExp(`/leaderboard/${teamId}$`));
+    await expectShown(page);
+
+    const screen = current(page);
+    await expect(screen.locator('tbody tr')).toHaveCount(21);
+    // The screen asked for the computation; the backend's figures are now what it shows.
+    const detail = (await backend.get(`/user/get-team-by-id?team_id=${teamId}`)).data as Json;
+    const rows = detail.team_json_data as Json[];
+    expect(rows.some((row) => Number(row.total_points) > 0)).toBe(true);
+    await expect(screen.getByText(`Your Rank : ${detail.rank}`)).toBeVisible();
+    await expect(screen.getByText(`Winnings : ${detail.price}`)).toBeVisible();
+    expect(String(detail.rank)).not.toBe('');
+    const shown = await screen
+      .locator('tbody tr')
+      .evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent)));
+    expect(shown).toEqual(
+      rows.map((row) => [
+        `${row.constituency_name}${row.is_lr === '1' ? 'LR' : ''}${row.is_lo === '1' ? 'LO' : ''}${row.is_hm === '1' ? 'HM' : ''}`,
+        String(row.party),
+        String(row.votes),
+        row.total_points === '' || row.total_points === undefined ? '0' : String(row.total_points),
+      ]),
+    );
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
