@@ -28,4 +28,27 @@ describe('useNow', () => {
     unmount();
     expect(clearIntervalSpy).toHaveBeenCalledTimes(1);
   });
+
+  it('holds still while inactive and starts no interval, then follows the clock again', async () => {
+    vi.useFakeTimers();
+    const setIntervalSpy = vi.spyOn(globalThis, 'setInterval');
+    const renders: number[] = [];
+    function Paused({ active }: { active: boolean }) {
+      const now = useNow(1000, active);
+      renders.push(now);
+      return <p>{now}</p>;
+    }
+    const { rerender } = render(<Paused active={false} />);
+    await act(async () => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(setIntervalSpy).not.toHaveBeenCalled();
+    expect(new Set(renders).size).toBe(1);
+    rerender(<Paused active />);
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(setIntervalSpy).toHaveBeenCalledTimes(1);
+    expect(renders.at(-1)).toBe(Date.now());
+  });
 });

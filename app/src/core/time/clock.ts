@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 /**
  * One shared clock per period: every countdown on every card reads the same ticker, so a list of 200
@@ -75,5 +75,11 @@ export function useNow(period = 1000, active = true): number {
     (listener: () => void) => (active ? subscribe(period, listener) : () => {}),
     [period, active],
   );
-  return useSyncExternalStore(subscribeToClock, () => (active ? tickerFor(period).now : Date.now()));
+  // While inactive the value holds still: a snapshot that changed on every read would redraw for ever.
+  const held = useRef(0);
+  const readClock = useCallback(() => {
+    if (active || held.current === 0) held.current = active ? tickerFor(period).now : Date.now();
+    return held.current;
+  }, [period, active]);
+  return useSyncExternalStore(subscribeToClock, readClock);
 }
