@@ -1,9 +1,10 @@
 import { useNavigate } from 'react-router-dom';
 import { requestPasswordResetOtp } from '../core/client';
 import { useAppDispatch } from '../core/store';
+import { useOneAtATime } from '../core/ui/useOneAtATime';
 import { useToast } from '../core/ui/useToast';
 import { AuthPage, TitleWithBack } from './AuthPage';
-import { ANSWER_TOAST_MS, readAnswer, useOneAtATime } from './answer';
+import { ANSWER_TOAST_MS, readAnswer } from './answer';
 import { MobileNumberField, useMobileNumber } from './MobileNumberField';
 import { mobileAsNumber } from './rules';
 import { useNewVisit } from './useNewVisit';

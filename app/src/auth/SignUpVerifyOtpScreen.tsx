@@ -1,9 +1,10 @@
 import { useNavigate } from 'react-router-dom';
 import { verifySignupOtp } from '../core/client';
 import { useAppSelector } from '../core/store';
+import { useOneAtATime } from '../core/ui/useOneAtATime';
 import { useToast } from '../core/ui/useToast';
 import { AuthPage, TitleWithBack } from './AuthPage';
-import { ANSWER_TOAST_MS, readAnswer, useOneAtATime } from './answer';
+import { ANSWER_TOAST_MS, readAnswer } from './answer';
 import { CountdownLine, OtpBoxes, useOtpBoxes } from './OtpBoxes';
 import { storedMobile } from './rules';
 import { useNewVisit } from './useNewVisit';

@@ -1,4 +1,3 @@
-import { useCallback, useRef, useState } from 'react';
 import { type ApiBody, type ApiResult, isAccepted } from '../core/api';
 
 export const ANSWER_TOAST_MS = 4000;
@@ -15,25 +14,4 @@ export function readAnswer(
   const message = result.data?.message;
   showMessage(typeof message === 'string' ? message : undefined);
   return isAccepted(result);
-}
-
-/**
- * Runs one request at a time: a second tap while the first answer is awaited sends nothing, so a code
- * is never requested or checked twice by a double tap.
- */
-export function useOneAtATime() {
-  const busy = useRef(false);
-  const [pending, setPending] = useState(false);
-  const run = useCallback(async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setPending(true);
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-      setPending(false);
-    }
-  }, []);
-  return { run, pending };
 }

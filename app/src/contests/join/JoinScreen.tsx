@@ -10,13 +10,14 @@ import {
   IonSegment,
   IonSegmentButton,
 } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { isAccepted } from '../../core/api';
 import { getContestDetail, getPartyList, joinContest } from '../../core/client';
 import { platform } from '../../core/platform';
 import { type BackendRecord, useAppDispatch, useAppSelector } from '../../core/store';
 import { refreshAfterWait } from '../../core/ui/refresh';
+import { STAY_BUSY, useOneAtATime } from '../../core/ui/useOneAtATime';
 import { useToast } from '../../core/ui/useToast';
 import { ElectionHeader, regionLine } from '../contestList/ElectionHeader';
 import './join.css';
@@ -38,8 +39,7 @@ export function JoinScreen() {
   const navigate = useNavigate();
   const { show, toast } = useToast(4000);
   const [ranks, setRanks] = useState<readonly BackendRecord[]>([]);
-  const [joining, setJoining] = useState(false);
-  const inFlight = useRef(false);
+  const { run, pending: joining } = useOneAtATime();
   const contestId = contest?.id;
 
   useEffect(() => {
@@ -54,19 +54,17 @@ export function JoinScreen() {
     };
   }, [contestId]);
 
-  const join = async () => {
-    // Money moves here: a second tap while the first is on its way sends nothing.
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setJoining(true);
-    const result = await joinContest({
-      contest_id: contestValue(contest?.id),
-      amount: contestValue(contest?.particiapnt_fee),
-      team_id: teamId ?? '',
-      election_id: contestValue(election?.id),
-    });
-    show(result.data?.message);
-    if (isAccepted(result)) {
+  // Money moves here: a second tap while the first is on its way sends nothing.
+  const join = () =>
+    run(async () => {
+      const result = await joinContest({
+        contest_id: contestValue(contest?.id),
+        amount: contestValue(contest?.particiapnt_fee),
+        team_id: teamId ?? '',
+        election_id: contestValue(election?.id),
+      });
+      show(result.data?.message);
+      if (!isAccepted(result)) return;
       dispatch({ type: 'CLEAR_CREATE_TEAM' });
       dispatch({ type: 'CLEAR_UPDATE_TEAM' });
       void getPartyList({ election_type: text(election?.election_type), state: text(election?.state) }).then(
@@ -77,11 +75,8 @@ export function JoinScreen() {
       );
       // The app starts afresh at /home; the button stays disabled until then.
       platform.app.reloadAt('/home');
-      return;
-    }
-    inFlight.current = false;
-    setJoining(false);
-  };
+      return STAY_BUSY;
+    });
 
   return (
     <IonPage>
