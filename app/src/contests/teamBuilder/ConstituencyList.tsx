@@ -1,7 +1,4 @@
 import { type MouseEvent, memo, useEffect, useRef, useState } from 'react';
-import constituencyPicture from '../../assets/teams/constituency.svg?no-inline';
-import selectPicture from '../../assets/teams/select.svg?no-inline';
-import unselectPicture from '../../assets/teams/unselect.svg?no-inline';
 import type { BackendRecord } from '../../core/store';
 import { visibleWindow } from './rowWindow';
 
@@ -32,7 +29,11 @@ const ConstituencyRow = memo(function ConstituencyRow(props: RowProps) {
   const { rowId, name, state, image, selected, position, setSize } = props;
   return (
     <li className="tb-row" aria-posinset={position} aria-setsize={setSize}>
-      <img className="tb-row-picture" src={image || constituencyPicture} alt="" width={40} height={40} />
+      {image === '' ? (
+        <span className="tb-row-picture tb-row-picture-default" />
+      ) : (
+        <img className="tb-row-picture" src={image} alt="" width={40} height={40} />
+      )}
       <div className="tb-row-text">
         <span className="tb-row-name">{name}</span>
         <small className="tb-row-state">{state}</small>
@@ -44,7 +45,8 @@ const ConstituencyRow = memo(function ConstituencyRow(props: RowProps) {
         aria-pressed={selected}
         aria-label={selected ? `Remove ${name}` : `Select ${name}`}
       >
-        <img src={selected ? unselectPicture : selectPicture} alt="" width={28} height={28} />
+        {/* Drawn by the stylesheet: an <img> per row cost more to create than the rest of the row. */}
+        <span className="tb-row-icon" aria-hidden="true" />
       </button>
     </li>
   );

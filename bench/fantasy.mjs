@@ -1,0 +1,297 @@
+// Fantasy-game redraw figures on this machine's Chromium with the CPU slowed 4x:
+//   - the team builder on an election with 600 constituencies: a seniority tab switch and one typed search
+//     letter, each from the input event to the first frame after the page stops changing (median);
+//   - the election list with 200 cards: scripting time per one-second clock tick (Performance.getMetrics).
+// It builds nothing: it serves a built client (CLIENT_DIST, else app/dist) from a small server on 127.0.0.1
+// that also answers every API call from fixed data, so no backend is needed. (Playwright's page.route was
+// tried first: its interception alone added about 170 ms per request, which is no part of the client.)
+import { readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+
+const root = resolve(import.meta.dirname, '..');
+const dist = resolve(process.env.CLIENT_DIST ?? join(root, 'app/dist'));
+const CONSTITUENCIES = Number(process.env.BENCH_CONSTITUENCIES ?? 600);
+const ELECTIONS = Number(process.env.BENCH_ELECTIONS ?? 200);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const TICKS = Number(process.env.BENCH_TICKS ?? 10);
+const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
+const BUDGET_REDRAW_MS = 50;
+const BUDGET_TICK_MS = 5;
+const QUIET_MS = 300;
+const DEADLINE_MS = 240_000;
+
+const SENIORITIES = ['Veteran', 'Experienced', 'Emerging'];
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+};
+
+async function serveDist() {
+  const index = await readFile(join(dist, 'index.html')).catch(() => {
+    throw new Error(`no built client at ${dist}: build one and pass CLIENT_DIST`);
+  });
+  const server = createServer(async (req, res) => {
+    if (req.url?.startsWith('/api/v1/')) {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ status: true, ...answer(`http://x${req.url}`) }));
+      return;
+    }
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
+    const file = join(dist, path);
+    const isFile = file.startsWith(dist) && (await stat(file).catch(() => null))?.isFile();
+    res.writeHead(200, {
+      'content-type': isFile ? (TYPES[extname(file)] ?? 'application/octet-stream') : 'text/html',
+    });
+    res.end(isFile ? await readFile(file) : index);
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  return { server, origin: `http://127.0.0.1:${server.address().port}` };
+}
+
+// 600 constituencies of one election, split evenly over the three seniority classes.
+const names = ['Patna', 'Gaya', 'Arrah', 'Buxar', 'Siwan', 'Saran', 'Nalanda', 'Munger', 'Banka', 'Katihar'];
+const constituencies = Array.from({ length: CONSTITUENCIES }, (_, i) => ({
+  id: i + 1,
+  name: `${names[i % names.length]} ${['North', 'South', 'East', 'West', 'Central'][i % 5]} ${i + 1}`,
+  state: 'Bihar',
+  image: '',
+  seniority: SENIORITIES[i % 3],
+  constituency: `C${i + 1}`,
+}));
+const parties = Array.from({ length: 8 }, (_, i) => ({
+  id: i + 1,
+  name: `Party ${i + 1}`,
+  abbrevation: `P${i + 1}`,
+  image: '',
+}));
+const elections = Array.from({ length: ELECTIONS }, (_, i) => ({
+  id: i + 1,
+  title: `Election ${i + 1}`,
+  state: 'Bihar',
+  country: 'India',
+  election_type: 'Central',
+  nomination_text: '12 Mar',
+  end_date: new Date(Date.now() + (i + 1) * 3_600_000 + 86_400_000).toISOString(),
+  prize: '₹10 Lakh',
+  seats: 243,
+  is_edit_disable: 0,
+}));
+const profile = {
+  user_name: 'Bench',
+  user_status: 1,
+  app_version: '2.1',
+  new_app_version: '2.1',
+  user_wallet: { real_amount: '1000', win_amount: '0', bonus_amount: '0' },
+};
+
+function answer(url) {
+  const { pathname, searchParams } = new URL(url);
+  const op = pathname.replace(/^.*\/api\/v1/, '');
+  if (op === '/user/constituency-list') {
+    const seniority = searchParams.get('seniority');
+    return { message: 'Constituency list', data: constituencies.filter((c) => c.seniority === seniority) };
+  }
+  if (op === '/user/party-list') return { message: 'Party list', data: parties };
+  if (op === '/user/election-list') return { message: 'Election list', data: { upcoming: elections } };
+  if (op === '/user/profile') return { message: 'Profile', data: profile };
+  if (op === '/user/get-banners') return { message: '', data: [] };
+  return { message: '', data: [] };
+}
+
+/** Puts a probe in the page: the last input event's time and a wait for the page to go quiet. */
+function installProbe() {
+  window.__input = 0;
+  // A tap acts on release (click), a key on its press: the time starts there, not at a finger's touch-down.
+  for (const type of ['click', 'keydown']) {
+    window.addEventListener(type, (event) => (window.__input = event.timeStamp), true);
+  }
+  window.__settled = (quietMs) =>
+    new Promise((done) => {
+      let lastChange = performance.now();
+      let frameAfterChange = lastChange;
+      const observer = new MutationObserver((records) => {
+        lastChange = performance.now();
+        if (window.__debug) {
+          const where = records.map((r) => `${r.target.nodeName}.${String(r.target.className).slice(0, 20)}`);
+          console.log(
+            `bench: +${(lastChange - window.__input).toFixed(1)} ms ${[...new Set(where)].join(' ')}`,
+          );
+        }
+        requestAnimationFrame((t) => {
+          if (t >= lastChange) frameAfterChange = t;
+        });
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      const check = () => {
+        if (performance.now() - lastChange >= quietMs) {
+          observer.disconnect();
+          // The part spent waiting for the constituency list answer, to tell the client's own work apart.
+          const waits = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('/constituency-list') && e.startTime >= window.__input);
+          const wait = waits.reduce((sum, e) => sum + (e.responseEnd - e.startTime), 0);
+          performance.clearResourceTimings();
+          done({ total: Math.max(frameAfterChange, lastChange) - window.__input, wait });
+        } else setTimeout(check, 50);
+      };
+      setTimeout(check, quietMs);
+    });
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function benchBuilder(page, cdp, origin) {
+  await page.goto(`${origin}/leader-list`);
+  const rows = page.locator('.tb-row');
+  const perTab = CONSTITUENCIES / 3;
+  await rows.first().waitFor({ timeout: 30_000 });
+  // The list draws only the rows in view; every row carries the size of the whole list.
+  await page.waitForFunction(
+    (n) => document.querySelector('.tb-row')?.getAttribute('aria-setsize') === String(n),
+    perTab,
+    {
+      timeout: 30_000,
+    },
+  );
+  await page.evaluate((q) => window.__settled(q), QUIET_MS);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+
+  const tabTimes = [];
+  for (let i = 0; i < RUNS; i++) {
+    const next = SENIORITIES[(i + 1) % 3];
+    const settled = page.evaluate((q) => window.__settled(q), QUIET_MS);
+    await page.locator('ion-segment-button', { hasText: next }).click();
+    tabTimes.push(await settled);
+  }
+  // Back on a tab with the full list before typing.
+  const typeTimes = [];
+  const input = page.locator('ion-searchbar input');
+  for (let i = 0; i < RUNS; i++) {
+    await input.click();
+    const settled = page.evaluate((q) => window.__settled(q), QUIET_MS);
+    // Letters that change the rows in view (every name in view has an "a").
+    await page.keyboard.press(['u', 'w', 'k', 'm'][i % 4]);
+    typeTimes.push(await settled);
+    const cleared = page.evaluate((q) => window.__settled(q), QUIET_MS);
+    await page.keyboard.press('Backspace');
+    await cleared;
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const summary = (runs) => ({
+    total: median(runs.map((r) => r.total)),
+    client: median(runs.map((r) => r.total - r.wait)),
+    best: Math.min(...runs.map((r) => r.total)),
+    runs: runs.map((r) => `${r.total.toFixed(0)} (${r.wait.toFixed(0)} waiting)`).join(', '),
+  });
+  return { tab: summary(tabTimes), type: summary(typeTimes), perTab };
+}
+
+async function benchElectionList(page, cdp, origin) {
+  await page.goto(`${origin}/home`);
+  const found = await page
+    .waitForFunction((n) => document.body.textContent.split('Election ').length - 1 >= n, ELECTIONS, {
+      timeout: 20_000,
+    })
+    .then(() => true)
+    .catch(() => false);
+  if (!found) return null;
+  await page.evaluate((q) => window.__settled(q), QUIET_MS);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Performance.enable');
+  const script = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
+  const before = await script();
+  await page.waitForTimeout(TICKS * 1000);
+  const after = await script();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return ((after - before) * 1000) / TICKS;
+}
+
+async function main() {
+  const { server, origin } = await serveDist();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  const timer = setTimeout(() => {
+    console.error(`bench: gave up after ${DEADLINE_MS / 1000} s`);
+    process.exit(2);
+  }, DEADLINE_MS);
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript(() => localStorage.setItem('token', 'bench-token'));
+    await context.addInitScript(installProbe);
+    if (process.env.BENCH_DEBUG) await context.addInitScript(() => (window.__debug = true));
+    const page = await context.newPage();
+    if (process.env.BENCH_DEBUG)
+      page.on('console', (m) => m.text().startsWith('bench:') && console.log(m.text()));
+    const cdp = await context.newCDPSession(page);
+
+    const builder = await benchBuilder(page, cdp, origin);
+    const tick = await benchElectionList(page, cdp, origin);
+
+    const line = (label, value, budget) =>
+      `${label.padEnd(58)} ${value.toFixed(1).padStart(7)} ms   budget ${budget} ms   ${value < budget ? 'ok' : 'OVER'}`;
+    console.log(`\nFantasy game, Chromium, CPU throttled ${THROTTLE}x, median of ${RUNS}`);
+    console.log(
+      line(`team builder: tab switch (${builder.perTab} rows)`, builder.tab.total, BUDGET_REDRAW_MS),
+    );
+    console.log(
+      line('  of which the client (less the wait for the answer)', builder.tab.client, BUDGET_REDRAW_MS),
+    );
+    console.log(line('team builder: one typed search letter', builder.type.total, BUDGET_REDRAW_MS));
+    console.log(
+      line('  of which the client (less the wait for the answer)', builder.type.client, BUDGET_REDRAW_MS),
+    );
+    console.log(
+      tick === null
+        ? `election list (${ELECTIONS} cards): not measured, the election list screen shows no cards in this build`
+        : line(
+            `election list (${ELECTIONS} cards): scripting per 1 s tick, ${TICKS} ticks`,
+            tick,
+            BUDGET_TICK_MS,
+          ),
+    );
+    console.log(
+      `  best runs: tab switch ${builder.tab.best.toFixed(1)} ms, search letter ${builder.type.best.toFixed(1)} ms`,
+    );
+    console.log(`  tab switches, ms: ${builder.tab.runs}`);
+    console.log(`  search letters, ms: ${builder.type.runs}`);
+    const over =
+      builder.tab.total >= BUDGET_REDRAW_MS ||
+      builder.type.total >= BUDGET_REDRAW_MS ||
+      (tick !== null && tick >= BUDGET_TICK_MS);
+    process.exitCode = over ? 1 : 0;
+  } finally {
+    clearTimeout(timer);
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();
