@@ -5,6 +5,7 @@ import { useNavigate, useSearchParams } from 'react-router-dom';
 import { useLatestOnly } from '../../core/async/latestOnly';
 import { getConstituencyList, getPartyList } from '../../core/client';
 import { type BackendRecord, type PartyCounter, useAppSelector, useAppStore } from '../../core/store';
+import { useToast } from '../../core/ui/useToast';
 import { countSeniorities, type SeniorityClass } from '../teamFormat';
 import { BuilderHeader, PartyRow, SeniorityTabs, TeamProgress } from './BuilderParts';
 import { ConstituencyList, rowKey } from './ConstituencyList';
@@ -19,7 +20,6 @@ import {
   teamEntryOf,
   teamKeys,
 } from './rules';
-import { useSteadyToast } from './steadyToast';
 import './teamBuilder.css';
 
 const NO_ROWS: readonly BackendRecord[] = [];
@@ -51,7 +51,7 @@ export function TeamBuilderScreen() {
   const [answers, setAnswers] = useState<ListAnswers>({ election: '', byTab: {} });
   const electionKey = `${electionType}\n${region}`;
   const [waiting, setWaiting] = useState<BackendRecord | null>(null);
-  const { show, toast } = useSteadyToast(4000);
+  const { show, toast } = useToast(4000);
   const latest = useLatestOnly();
 
   // Ionic keeps this page mounted behind later ones; coming back to it (EDIT of another team, say) opens

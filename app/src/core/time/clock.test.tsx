@@ -6,6 +6,14 @@ function Clock() {
   return <p>{useNow(1000)}</p>;
 }
 
+const renders: number[] = [];
+
+function Paused({ active }: { active: boolean }) {
+  const now = useNow(1000, active);
+  renders.push(now);
+  return <p>{now}</p>;
+}
+
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -32,12 +40,7 @@ describe('useNow', () => {
   it('holds still while inactive and starts no interval, then follows the clock again', async () => {
     vi.useFakeTimers();
     const setIntervalSpy = vi.spyOn(globalThis, 'setInterval');
-    const renders: number[] = [];
-    function Paused({ active }: { active: boolean }) {
-      const now = useNow(1000, active);
-      renders.push(now);
-      return <p>{now}</p>;
-    }
+    renders.length = 0;
     const { rerender } = render(<Paused active={false} />);
     await act(async () => {
       vi.advanceTimersByTime(5000);

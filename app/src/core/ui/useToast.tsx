@@ -1,27 +1,49 @@
 import { IonToast } from '@ionic/react';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 /**
- * A screen's toast: `show(text)` replaces whatever is showing; the text clears when the toast closes.
- * Render `toast` once in the screen.
+ * A screen's toast: `show(text)` puts the text up for `duration` ms; a newer text replaces the one showing
+ * and restarts the time. It stays one overlay rather than building a new one per text: the team builder
+ * shows a text for every list answer, i.e. on every typed letter, and a fresh overlay each time cost more
+ * than redrawing the list. Render `toast` once in the screen.
  */
 export function useToast(duration: number) {
-  const [message, setMessage] = useState<string | null>(null);
-  const [serial, setSerial] = useState(0);
-  const show = useCallback((text: string | null | undefined) => {
-    if (text === null || text === undefined || text === '') return;
-    setMessage(text);
-    setSerial((n) => n + 1);
-  }, []);
-  const toast = (
-    <IonToast
-      key={serial}
-      isOpen={message !== null}
-      message={message ?? ''}
-      duration={duration}
-      position="bottom"
-      onDidDismiss={() => setMessage(null)}
-    />
+  // The text stays while the toast fades out; only `open` goes false.
+  const [state, setState] = useState({ text: '', open: false });
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const show = useCallback(
+    (text: string | null | undefined) => {
+      if (text === null || text === undefined || text === '') return;
+      // The same text again only restarts the time; nothing redraws.
+      setState((old) => (old.open && old.text === text ? old : { text, open: true }));
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setState((old) => ({ ...old, open: false }));
+      }, duration);
+    },
+    [duration],
   );
-  return { show, message, toast };
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  // The same element while nothing changed, so a redraw of the screen skips the overlay.
+  const toast = useMemo(
+    () => (
+      <IonToast
+        isOpen={state.open}
+        message={state.text}
+        position="bottom"
+        onDidDismiss={() => setState((old) => (old.open ? { ...old, open: false } : old))}
+      />
+    ),
+    [state],
+  );
+  return { show, message: state.open ? state.text : null, toast };
 }
