@@ -6,10 +6,6 @@ import {
   IonFooter,
   IonHeader,
   IonPage,
-  IonRadio,
-  IonRadioGroup,
-  IonRefresher,
-  IonRefresherContent,
   IonToolbar,
   useIonToast,
 } from '@ionic/react';
@@ -19,6 +15,7 @@ import partyLogo from '../../assets/teams/party-logo.svg?no-inline';
 import { createFantasyTeam, updateFantasyTeam } from '../../core/client';
 import { log } from '../../core/log';
 import { type BackendRecord, type CaptainRole, useAppSelector, useAppStore } from '../../core/store';
+import { IonRadio, IonRadioGroup, IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { useToast } from '../../core/ui/useToast';
 import { buildSavedTeam, CAPTAIN_ROLES, entryKey, withCaptainFlags } from '../teamFormat';

@@ -1,5 +1,6 @@
-import { IonButton, IonCard, IonCardContent, IonRange } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent } from '@ionic/react';
 import type { BackendRecord } from '../../core/store';
+import { IonRange } from '../../core/ui/ionicOnDemand';
 import { useToast } from '../../core/ui/useToast';
 import { CONTEST_FULL, fillPercentage, isContestFull, statusButton } from './contestRules';
 import './contestList.css';

@@ -1,5 +1,6 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
 import { useState } from 'react';
+import { IonSegment, IonSegmentButton } from '../../core/ui/ionicOnDemand';
 
 export interface ContestSegmentBarProps {
   segment1: string;

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { isAccepted } from '../../core/api';
@@ -6,6 +6,7 @@ import { getContestList, getMyContestsForElection, getMyTeams, getProfile } from
 import { platform } from '../../core/platform';
 import { type BackendRecord, useAppDispatch, useAppSelector } from '../../core/store';
 import { useTimeout } from '../../core/time';
+import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
 import { INSUFFICIENT_BALANCE, totalBalance, WALLET_MOVE_DELAY_MS } from '../../core/ui/money';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { useToast } from '../../core/ui/useToast';

@@ -1,10 +1,11 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { HeaderBar } from '../../core/chrome/HeaderBar';
 import { TabBar } from '../../core/chrome/TabBar';
 import { getMyContests } from '../../core/client';
 import { type BackendRecord, useAppDispatch } from '../../core/store';
+import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { useToast } from '../../core/ui/useToast';
 import { ContestCard } from './ContestCard';

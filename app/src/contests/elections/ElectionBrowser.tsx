@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonContent, IonPage, IonToolbar, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import {
   memo,
   useCallback,
@@ -27,6 +19,7 @@ import { getBanners, getCentralElections, getStateElections, getZonalElections }
 import { log } from '../../core/log';
 import { type BackendRecord, useAppDispatch } from '../../core/store';
 import { useNow } from '../../core/time';
+import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { BannerCarousel } from './BannerCarousel';
 import { type CountdownBoard, createCountdownBoard } from './countdownBoard';

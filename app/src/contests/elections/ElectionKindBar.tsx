@@ -1,6 +1,7 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
 import kindIcon from '../../assets/contests/kind.svg';
 import kindSelectedIcon from '../../assets/contests/kind-selected.svg';
+import { IonSegment, IonSegmentButton } from '../../core/ui/ionicOnDemand';
 import './elections.css';
 
 export interface ElectionKindBarProps {

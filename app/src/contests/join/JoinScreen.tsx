@@ -1,21 +1,11 @@
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonLabel,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
-} from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonContent, IonLabel, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { isAccepted } from '../../core/api';
 import { getContestDetail, getPartyList, joinContest } from '../../core/client';
 import { platform } from '../../core/platform';
 import { type BackendRecord, useAppDispatch, useAppSelector } from '../../core/store';
+import { IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton } from '../../core/ui/ionicOnDemand';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { STAY_BUSY, useOneAtATime } from '../../core/ui/useOneAtATime';
 import { useToast } from '../../core/ui/useToast';

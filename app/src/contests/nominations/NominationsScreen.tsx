@@ -1,12 +1,5 @@
-import {
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonNote,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonCard, IonCardContent, IonContent, IonNote, IonPage } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { ElectionHeader } from '../contestList/ElectionHeader';
 import './nominations.css';

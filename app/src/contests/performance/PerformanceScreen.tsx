@@ -1,16 +1,9 @@
-import {
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonLabel,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-} from '@ionic/react';
+import { IonCard, IonCardContent, IonContent, IonLabel, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { calculatePoints, getTeamById } from '../../core/client';
 import { type BackendRecord, useAppSelector } from '../../core/store';
+import { IonSegment, IonSegmentButton } from '../../core/ui/ionicOnDemand';
 import { ElectionHeader, teamRegionLine } from '../contestList/ElectionHeader';
 import { CAPTAIN_ROLES } from '../teamFormat';
 import './performance.css';

@@ -1,17 +1,8 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonLabel,
-  IonRange,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonLabel, IonToolbar } from '@ionic/react';
 import { memo } from 'react';
 import partyLogo from '../../assets/teams/party-logo.svg?no-inline';
 import type { PartyCounter } from '../../core/store';
+import { IonRange, IonSearchbar, IonSegment, IonSegmentButton } from '../../core/ui/ionicOnDemand';
 import { SENIORITIES, type SeniorityClass } from '../teamFormat';
 import { TEAM_SIZE, tabLabel } from './rules';
 
