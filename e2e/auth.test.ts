@@ -1,19 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { FIXED_OTP, freshMobile, registerUser } from './support/backend';
+import { current, seriousViolations } from './support/pages';
 
 const OTP = String(FIXED_OTP);
-
-/** Serious and critical accessibility findings on the page as it stands. */
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
-}
-
-/** The visible page: Ionic keeps earlier pages in the document, hidden. */
-function current(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
 
 async function typeMobile(page: Page, mobile: number | string) {
   const screen = current(page);

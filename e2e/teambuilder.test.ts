@@ -1,39 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { admin, loginToken, openSignedIn, registerUser } from './support/backend';
-
-type Json = Record<string, unknown>;
+import { type Backend, backendAs, electionQuery, electionTitled, type Json, validTeam } from './support/game';
+import { current, expectShown, seriousViolations } from './support/pages';
 
 const ELECTION = 'Lok Sabha General Election 2027';
 
-/** The visible page: Ionic keeps earlier pages in the document, hidden. */
-function current(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
-function backendAs(request: APIRequestContext, token: string) {
-  const headers = { Authorization: `Bearer ${token}` };
-  return {
-    async get(path: string): Promise<Json> {
-      return (await (await request.get(`/api/v1${path}`, { headers })).json()) as Json;
-    },
-    async post(path: string, data: object): Promise<Json> {
-      return (await (await request.post(`/api/v1${path}`, { headers, data })).json()) as Json;
-    },
-  };
-}
-type Backend = ReturnType<typeof backendAs>;
-
-async function electionTitled(backend: Backend, title: string): Promise<Json> {
-  const body = await backend.get('/user/election-list?election_type=Central');
-  const found = ((body.data as Json).upcoming as Json[]).find((e) => e.title === title);
-  if (!found) throw new Error(`no election "${title}"`);
-  return found;
-}
-
 /** The constituency names of each seniority, in the order the builder lists them. */
 async function constituencyNames(backend: Backend, election: Json) {
-  const where = `election_type=${election.election_type}&state=${encodeURIComponent(String(election.state))}`;
+  const where = electionQuery(election);
   const names: Record<string, string[]> = {};
   for (const seniority of ['Veteran', 'Experienced', 'Emerging']) {
     const list = (await backend.get(`/user/constituency-list?seniority=${seniority}&${where}`))
@@ -49,16 +23,6 @@ async function totalBalance(backend: Backend): Promise<number> {
     (sum, part) => sum + Number(wallet[part] ?? 0),
     0,
   );
-}
-
-async function expectShown(page: Page) {
-  await expect(current(page)).not.toHaveClass(/ion-page-invisible/);
-  await expect(current(page)).toHaveCSS('opacity', '1');
-}
-
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
 }
 
 async function openElection(page: Page, title: string) {
@@ -102,7 +66,7 @@ test.describe('team builder and captains', () => {
     await admin('credit', String(mobile), '200');
     const token = await loginToken(request, mobile);
     const backend = backendAs(request, token);
-    const election = await electionTitled(backend, ELECTION);
+    const election = await electionTitled(backend, 'Central', ELECTION);
     const names = await constituencyNames(backend, election);
     const [veteran, experienced, emerging] = [
       names.Veteran ?? [],
@@ -204,36 +168,14 @@ test.describe('team builder and captains', () => {
     await admin('credit', String(mobile), '100');
     const token = await loginToken(request, mobile);
     const backend = backendAs(request, token);
-    const election = await electionTitled(backend, ELECTION);
-    const where = `election_type=${election.election_type}&state=${encodeURIComponent(String(election.state))}`;
+    const election = await electionTitled(backend, 'Central', ELECTION);
+    const where = electionQuery(election);
     const parties = (await backend.get(`/user/party-list?${where}`)).data as Json[];
     const names = await constituencyNames(backend, election);
     const veteran = names.Veteran ?? [];
 
     // A saved team made through the backend: 7 seats of each seniority, parties in turn.
-    const team: Json[] = [];
-    for (const seniority of ['Veteran', 'Experienced', 'Emerging']) {
-      const list = (await backend.get(`/user/constituency-list?seniority=${seniority}&${where}`))
-        .data as Json[];
-      for (const c of list.slice(0, 7)) {
-        const party = parties[team.length % parties.length] as Json;
-        const n = team.length;
-        team.push({
-          constituency_id: c.id,
-          constituency_name: c.name,
-          party: party.abbrevation,
-          constituency: c.constituency,
-          seniority,
-          party_flag: party.image,
-          state: c.state,
-          is_lr: n === 0 ? '1' : '0',
-          is_lo: n === 1 ? '1' : '0',
-          is_hm: n === 2 ? '1' : '0',
-          votes: '',
-          total_points: '',
-        });
-      }
-    }
+    const team = await validTeam(backend, election);
     const created = await backend.post('/user/create-team', {
       election_id: election.id,
       minister_data: team,

@@ -1,0 +1,62 @@
+import type { APIRequestContext } from '@playwright/test';
+
+export type Json = Record<string, unknown>;
+
+/** Calls the backend as the signed-in user and returns the answer's body. */
+export function backendAs(request: APIRequestContext, token: string) {
+  const headers = { Authorization: `Bearer ${token}` };
+  return {
+    async get(path: string): Promise<Json> {
+      return (await (await request.get(`/api/v1${path}`, { headers })).json()) as Json;
+    },
+    async post(path: string, data: object): Promise<Json> {
+      return (await (await request.post(`/api/v1${path}`, { headers, data })).json()) as Json;
+    },
+  };
+}
+
+export type Backend = ReturnType<typeof backendAs>;
+
+export async function electionTitled(backend: Backend, kind: string, title: string): Promise<Json> {
+  const body = await backend.get(`/user/election-list?election_type=${kind}`);
+  const found = ((body.data as Json).upcoming as Json[]).find((e) => e.title === title);
+  if (!found) throw new Error(`no ${kind} election "${title}"`);
+  return found;
+}
+
+export function electionQuery(election: Json): string {
+  return `election_type=${election.election_type}&state=${encodeURIComponent(String(election.state))}`;
+}
+
+/**
+ * A team the rules accept, in the saved-team format: 7 constituencies of each seniority, the parties in
+ * turn, the three captains on the first three entries.
+ */
+export async function validTeam(backend: Backend, election: Json): Promise<Json[]> {
+  const where = electionQuery(election);
+  const parties = (await backend.get(`/user/party-list?${where}`)).data as Json[];
+  const team: Json[] = [];
+  for (const seniority of ['Veteran', 'Experienced', 'Emerging']) {
+    const list = (await backend.get(`/user/constituency-list?seniority=${seniority}&${where}`))
+      .data as Json[];
+    for (const c of list.slice(0, 7)) {
+      const party = parties[team.length % parties.length] as Json;
+      const n = team.length;
+      team.push({
+        constituency_id: c.id,
+        constituency_name: c.name,
+        party: party.abbrevation,
+        constituency: c.constituency,
+        seniority,
+        party_flag: party.image,
+        state: c.state,
+        is_lr: n === 0 ? '1' : '0',
+        is_lo: n === 1 ? '1' : '0',
+        is_hm: n === 2 ? '1' : '0',
+        votes: '',
+        total_points: '',
+      });
+    }
+  }
+  return team;
+}

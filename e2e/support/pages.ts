@@ -1,0 +1,19 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/** The visible page: Ionic keeps earlier pages in the document, hidden; during a transition the last. */
+export function current(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** The current page has finished entering (Ionic draws an entering page transparent until then). */
+export async function expectShown(page: Page) {
+  await expect(current(page)).not.toHaveClass(/ion-page-invisible/);
+  await expect(current(page)).toHaveCSS('opacity', '1');
+}
+
+/** Serious and critical accessibility findings on the page as it stands. */
+export async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
+}
