@@ -173,7 +173,10 @@ async function benchBuilder(page, cdp, origin) {
   for (let i = 0; i < RUNS; i++) {
     const next = SENIORITIES[(i + 1) % 3];
     const settled = page.evaluate((q) => window.__settled(q), QUIET_MS);
-    await page.locator('ion-segment-button', { hasText: next }).click();
+    await page
+      .getByRole('group', { name: 'Seniority' })
+      .getByRole('button', { name: new RegExp(`^${next}`) })
+      .click();
     tabTimes.push(await settled);
   }
   // Back on a tab with the full list before typing.

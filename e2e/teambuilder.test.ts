@@ -44,7 +44,10 @@ async function pick(page: Page, name: string, partyRow: number, expectedToast: s
 }
 
 async function chooseTab(page: Page, seniority: string) {
-  await current(page).locator('ion-segment-button', { hasText: seniority }).click();
+  await current(page)
+    .getByRole('group', { name: 'Seniority' })
+    .getByRole('button', { name: new RegExp(`^${seniority}`) })
+    .click();
 }
 
 /** Gives LR, LO and HM to the first three cards. */

@@ -1,10 +1,14 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { log } from '../src/core/log';
 import { installPlatform } from '../src/core/platform';
 import { createFakePlatform, type FakePlatform } from '../src/core/platform/fake';
 import { server } from './msw';
+
+// Ionic's overlays take a moment to present; a busy machine (CI running everything at once) needs more
+// than the default second for findBy and waitFor.
+configure({ asyncUtilTimeout: 4000 });
 
 // jsdom lacks these; Ionic's split pane and segment gestures ask for them.
 if (typeof window !== 'undefined' && !window.matchMedia) {

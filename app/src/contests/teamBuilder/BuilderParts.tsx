@@ -1,8 +1,8 @@
-import { IonBackButton, IonButtons, IonHeader, IonLabel, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { memo } from 'react';
 import partyLogo from '../../assets/teams/party-logo.svg?no-inline';
 import type { PartyCounter } from '../../core/store';
-import { IonRange, IonSearchbar, IonSegment, IonSegmentButton } from '../../core/ui/ionicOnDemand';
+import { IonRange, IonSearchbar } from '../../core/ui/ionicOnDemand';
 import { SENIORITIES, type SeniorityClass } from '../teamFormat';
 import { TEAM_SIZE, tabLabel } from './rules';
 
@@ -69,22 +69,24 @@ export const SeniorityTabs = memo(function SeniorityTabs(props: {
 }) {
   const { tab, onChange } = props;
   const counts = { Veteran: props.veteran, Experienced: props.experienced, Emerging: props.emerging };
+  // A segmented control of plain buttons: the kit's segment spent most of a tab switch on its own
+  // gesture and indicator work, several times the budget of a redraw on a slow phone.
   return (
-    <IonSegment
-      className="tb-tabs"
-      value={tab}
-      aria-label="Seniority"
-      onIonChange={(event) => {
-        const value = event.detail.value;
-        if (SENIORITIES.includes(value as SeniorityClass)) onChange(value as SeniorityClass);
-      }}
-    >
+    <fieldset className="tb-tabs" aria-label="Seniority">
       {SENIORITIES.map((seniority) => (
-        <IonSegmentButton key={seniority} value={seniority}>
-          <IonLabel>{tabLabel(seniority, counts[seniority])}</IonLabel>
-        </IonSegmentButton>
+        <button
+          key={seniority}
+          type="button"
+          className="tb-tab"
+          aria-pressed={tab === seniority}
+          onClick={() => {
+            if (tab !== seniority) onChange(seniority);
+          }}
+        >
+          {tabLabel(seniority, counts[seniority])}
+        </button>
       ))}
-    </IonSegment>
+    </fieldset>
   );
 });
 

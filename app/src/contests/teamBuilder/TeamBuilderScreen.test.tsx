@@ -66,8 +66,7 @@ function open(state: PreloadedState = {}, route = '/leader-list') {
 }
 
 function selectTab(value: string) {
-  const segment = document.querySelector('ion-segment') as HTMLElement;
-  fireEvent(segment, new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
+  fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${value}( \\d+)?$`) }));
 }
 
 function typeSearch(value: string) {
