@@ -7,6 +7,7 @@ import { platform } from './core/platform';
 import { setUpWebPush } from './core/push/registerPush';
 import { AppShell } from './core/shell/AppShell';
 import { preloadScreens } from './core/shell/lazyScreens';
+import { signedInScreenAt } from './core/shell/routeTables';
 import { hasStoredToken } from './core/shell/session';
 import { makeStore } from './core/store';
 
@@ -31,10 +32,11 @@ void setUpWebPush();
 async function start() {
   // The shell picks its route table synchronously, so the token cache is filled before the first render.
   await platform.storage.load();
-  const signedIn = hasStoredToken();
-  if (signedIn) {
-    // A signed-in start draws screens of every feature soon: fetch their code before the first drawing.
-    await preloadScreens().catch((error: unknown) => log.error('Error loading screens:', error));
+  if (hasStoredToken()) {
+    // The first screen of a signed-in start is drawn with its code already here, so its page enters once.
+    await signedInScreenAt(window.location.pathname)
+      ?.preload?.()
+      .catch((error: unknown) => log.error('Error loading screens:', error));
   }
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
@@ -43,12 +45,17 @@ async function start() {
       <AppShell store={makeStore()} />
     </StrictMode>,
   );
-  if (!signedIn) {
-    // Once the first screen is up, fetch what a login leads to, out of the first screen's way.
-    const later = () => setTimeout(() => void preloadScreens().catch(() => {}), 3000);
-    if (document.readyState === 'complete') later();
-    else window.addEventListener('load', later, { once: true });
-  }
+  // The other screens' code comes at the user's first touch or key (the next screen is near), or after
+  // ten quiet seconds: never in the way of the first screen.
+  let fetched = false;
+  const fetchRest = () => {
+    if (fetched) return;
+    fetched = true;
+    void preloadScreens().catch(() => {});
+  };
+  window.addEventListener('pointerdown', fetchRest, { once: true, passive: true });
+  window.addEventListener('keydown', fetchRest, { once: true });
+  setTimeout(fetchRest, 10_000);
 }
 
 void start();

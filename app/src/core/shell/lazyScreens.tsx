@@ -3,13 +3,15 @@ import { type ComponentType, lazy, Suspense, useState } from 'react';
 const loaders: (() => Promise<unknown>)[] = [];
 
 /**
- * Fetches every lazily loaded feature. The app awaits it before its first drawing when signed in, so
- * no screen waits for its code, and runs it in the background once a signed-out visitor's first screen
- * is up, so the screens after the login are ready too.
+ * Fetches every lazily loaded feature. The app runs it in the background once its first screen is up,
+ * so later screens do not wait for their code.
  */
 export function preloadScreens(): Promise<unknown> {
   return Promise.all(loaders.map((load) => load()));
 }
+
+/** A lazily loaded screen can fetch its code ahead of its first drawing. */
+export type PreloadableScreen = ComponentType & { preload?: () => Promise<unknown> };
 
 /**
  * Screens of one feature, loaded together as one chunk. Once the chunk is there a screen is drawn at
@@ -20,7 +22,7 @@ export function preloadScreens(): Promise<unknown> {
 export function lazyScreens<K extends string>(
   load: () => Promise<Record<K, ComponentType>>,
   keys: readonly K[],
-): Record<K, ComponentType> {
+): Record<K, PreloadableScreen> {
   let loaded: Record<K, ComponentType> | null = null;
   let pending: Promise<Record<K, ComponentType>> | null = null;
   const loadOnce = () => {
@@ -31,12 +33,13 @@ export function lazyScreens<K extends string>(
     return pending;
   };
   loaders.push(loadOnce);
-  const screens = {} as Record<K, ComponentType>;
+  const screens = {} as Record<K, PreloadableScreen>;
   for (const key of keys) {
     const Lazy = lazy(
       async (): Promise<{ default: ComponentType }> => ({ default: (await loadOnce())[key] }),
     );
-    screens[key] = function LazyScreen() {
+    // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module load, never during a render
+    const LazyScreen: PreloadableScreen = function LazyScreen() {
       // Decided once per mount, so a screen never switches between the two trees.
       const [Ready] = useState<ComponentType | null>(() => loaded?.[key] ?? null);
       if (Ready !== null) return <Ready />;
@@ -46,6 +49,8 @@ export function lazyScreens<K extends string>(
         </Suspense>
       );
     };
+    LazyScreen.preload = loadOnce;
+    screens[key] = LazyScreen;
   }
   return screens;
 }

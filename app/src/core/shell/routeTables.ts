@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
+import { matchPath } from 'react-router-dom';
 import { authScreens as auth } from '../../auth/screens';
-import { lazyScreens } from './lazyScreens';
+import { lazyScreens, type PreloadableScreen } from './lazyScreens';
 
 // Signed-out screens ship with the first load; each signed-in feature loads as its own chunk.
 const contests = lazyScreens(
@@ -104,3 +105,13 @@ export const signedOutRoutes: readonly RouteEntry[] = [
   { path: '/create-new-password', screen: auth.createNewPassword },
   { path: '/change-password-success', screen: auth.passwordChanged },
 ];
+
+/** The screen a signed-in start at `path` draws first (following a redirect), if any. */
+export function signedInScreenAt(path: string, hops = 2): PreloadableScreen | null {
+  const entry = signedInRoutes.find((route) =>
+    matchPath({ path: route.path, end: true, caseSensitive: true }, path),
+  );
+  if (entry === undefined) return null;
+  if (entry.redirect !== undefined) return hops > 0 ? signedInScreenAt(entry.redirect, hops - 1) : null;
+  return entry.screen;
+}
