@@ -1,6 +1,6 @@
 import { isDeepStrictEqual } from 'node:util';
 import { type DB, q } from '../db/index.js';
-import { credit, debit, InsufficientBalance, SPEND_ORDER } from './ledger.js';
+import { credit, debit, SPEND_ORDER } from './ledger.js';
 import { toPaise } from './money.js';
 import {
   type PartyResult,
@@ -10,6 +10,7 @@ import {
   scoreEntry,
   winningsFor,
 } from './points.js';
+import { refusalOf } from './refusal.js';
 
 export const TEAM_SIZE = 21;
 export const MAX_PER_PARTY = 14;
@@ -249,36 +250,19 @@ export function joinContest(db: DB, r: JoinRequest, now: Date): string | null {
           'INSERT INTO contest_entries (contest_id, team_id, user_id, created_at) VALUES (?, ?, ?, ?)',
         ).run(c.id, team.id, r.userId, now.toISOString());
         if (c.fee > 0) {
-          try {
-            debit(db, {
-              userId: r.userId,
-              amount: c.fee,
-              order: SPEND_ORDER,
-              reference: 'Contest Joined',
-              source: `entry:${info.lastInsertRowid}`,
-              now,
-            });
-          } catch (err) {
-            if (err instanceof InsufficientBalance) throw new Refusal(err.message);
-            throw err;
-          }
+          debit(db, {
+            userId: r.userId,
+            amount: c.fee,
+            order: SPEND_ORDER,
+            reference: 'Contest Joined',
+            source: `entry:${info.lastInsertRowid}`,
+            now,
+          });
         }
         return null;
       })
       .immediate(),
   );
-}
-
-/** Thrown inside a transaction to roll it back and answer with a refusal. */
-export class Refusal extends Error {}
-
-export function refusalOf(fn: () => string | null): string | null {
-  try {
-    return fn();
-  } catch (err) {
-    if (err instanceof Refusal) return err.message;
-    throw err;
-  }
 }
 
 export interface ResultRow {

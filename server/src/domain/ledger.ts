@@ -1,4 +1,5 @@
 import { type DB, q } from '../db/index.js';
+import { Refusal } from './refusal.js';
 
 export type WalletPart = 'real' | 'win' | 'bonus';
 
@@ -8,7 +9,8 @@ export interface Balances {
   bonus: number;
 }
 
-export class InsufficientBalance extends Error {
+/** A refusal like any other: the transaction rolls back and the user reads the message. */
+export class InsufficientBalance extends Refusal {
   constructor() {
     super("You don't have sufficient balance");
   }

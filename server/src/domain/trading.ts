@@ -1,7 +1,7 @@
 import { type DB, q } from '../db/index.js';
-import { Refusal, refusalOf } from './fantasy.js';
-import { credit, debit, InsufficientBalance, SPEND_ORDER } from './ledger.js';
+import { credit, debit, SPEND_ORDER } from './ledger.js';
 import { toPaise } from './money.js';
+import { refusalOf } from './refusal.js';
 
 export const MAX_QUANTITY = 100;
 
@@ -93,19 +93,14 @@ export function placeTrade(db: DB, r: TradeRequest, now: Date): string | null {
           potentialWinning(c.payout, quantity),
           now.toISOString(),
         );
-        try {
-          debit(db, {
-            userId: r.userId,
-            amount: stake,
-            order: SPEND_ORDER,
-            reference: 'Trade Placed',
-            source: `trade:${info.lastInsertRowid}`,
-            now,
-          });
-        } catch (err) {
-          if (err instanceof InsufficientBalance) throw new Refusal(err.message);
-          throw err;
-        }
+        debit(db, {
+          userId: r.userId,
+          amount: stake,
+          order: SPEND_ORDER,
+          reference: 'Trade Placed',
+          source: `trade:${info.lastInsertRowid}`,
+          now,
+        });
         return null;
       })
       .immediate(),

@@ -1,7 +1,7 @@
 import { type DB, q } from '../db/index.js';
-import { Refusal, refusalOf } from './fantasy.js';
-import { balances, credit, debit, InsufficientBalance, WITHDRAW_ORDER } from './ledger.js';
+import { balances, credit, debit, WITHDRAW_ORDER } from './ledger.js';
 import { rupees } from './money.js';
+import { refusalOf } from './refusal.js';
 import { newToken, sha256 } from './secrets.js';
 
 export const MIN_ADD_PAISE = 100;
@@ -87,20 +87,15 @@ export function requestWithdrawal(
         const win = balances(db, userId).win;
         if (amount > win)
           return `You can withdraw at most ₹${rupees(Math.max(win, 0))}, the amount of your winnings`;
-        try {
-          debit(db, {
-            userId,
-            amount,
-            order: WITHDRAW_ORDER,
-            reference: 'Withdrawal',
-            status: 'Pending',
-            source: 'withdrawal',
-            now,
-          });
-        } catch (err) {
-          if (err instanceof InsufficientBalance) throw new Refusal(err.message);
-          throw err;
-        }
+        debit(db, {
+          userId,
+          amount,
+          order: WITHDRAW_ORDER,
+          reference: 'Withdrawal',
+          status: 'Pending',
+          source: 'withdrawal',
+          now,
+        });
         q(
           db,
           `INSERT INTO bank_accounts (user_id, account_holder_name, bank_name, account_no, ifsc_code) VALUES (?, ?, ?, ?, ?)
