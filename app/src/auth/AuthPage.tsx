@@ -1,5 +1,6 @@
 import { IonBackButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { Link } from 'react-router-dom';
 import logo from '../assets/auth/logo.svg';
 import './auth.css';
 
@@ -39,5 +40,28 @@ export function TitleWithBack({ children }: { children: ReactNode }) {
       <IonBackButton defaultHref="/" text="" aria-label="Back" />
       <h1 className="auth-title">{children}</h1>
     </div>
+  );
+}
+
+/** "Forgot password ?", leading to the forgotten-password screens. */
+export function ForgotPasswordLink() {
+  return (
+    <p className="auth-right">
+      <Link className="auth-link" to="/forget-pass">
+        Forgot password ?
+      </Link>
+    </p>
+  );
+}
+
+/** "Not registered yet ?" and the way to sign up, under both login screens. */
+export function CreateAccountLine() {
+  return (
+    <p className="auth-center">
+      {'Not registered yet ? \u00a0'}
+      <Link className="auth-link" to="/signup-mobile">
+        Create an Account
+      </Link>
+    </p>
   );
 }

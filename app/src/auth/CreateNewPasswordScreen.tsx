@@ -3,17 +3,15 @@ import { useNavigate } from 'react-router-dom';
 import { resetPassword } from '../core/client';
 import { useAppSelector } from '../core/store';
 import { useOneAtATime } from '../core/ui/useOneAtATime';
-import { useToast } from '../core/ui/useToast';
-import { AuthPage } from './AuthPage';
-import { ANSWER_TOAST_MS, readAnswer } from './answer';
+import { readAnswer } from './answer';
+import { type FormProps, FormScreen } from './FormScreen';
 import { PasswordField } from './PasswordField';
 import { storedMobile } from './rules';
-import { useNewVisit } from './useNewVisit';
 
 export const PASSWORDS_DIFFER = 'Password and Confirm Password do not match';
 const PLACEHOLDER = '* * * * * * * *';
 
-function CreateNewPasswordForm({ show }: { show: (text: string | undefined) => void }) {
+function CreateNewPasswordForm({ show }: FormProps) {
   const stored = useAppSelector((state) => state.forgotPassMob.forgotPassMob);
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -66,11 +64,5 @@ function CreateNewPasswordForm({ show }: { show: (text: string | undefined) => v
 }
 
 export function CreateNewPasswordScreen() {
-  const { show, toast } = useToast(ANSWER_TOAST_MS);
-  const visit = useNewVisit();
-  return (
-    <AuthPage toast={toast}>
-      <CreateNewPasswordForm key={visit} show={show} />
-    </AuthPage>
-  );
+  return <FormScreen form={CreateNewPasswordForm} />;
 }

@@ -3,14 +3,13 @@ import { Link, useNavigate } from 'react-router-dom';
 import { createAccountPassword } from '../core/client';
 import { useAppSelector } from '../core/store';
 import { useOneAtATime } from '../core/ui/useOneAtATime';
-import { useToast } from '../core/ui/useToast';
-import { AuthPage, TitleWithBack } from './AuthPage';
-import { ANSWER_TOAST_MS, readAnswer } from './answer';
+import { TitleWithBack } from './AuthPage';
+import { readAnswer } from './answer';
+import { type FormProps, FormScreen } from './FormScreen';
 import { PasswordField } from './PasswordField';
 import { storedMobile } from './rules';
-import { useNewVisit } from './useNewVisit';
 
-function CreatePasswordForm({ show }: { show: (text: string | undefined) => void }) {
+function CreatePasswordForm({ show }: FormProps) {
   const record = useAppSelector((state) => state.signUpMob.signUpMobile);
   const [password, setPassword] = useState('');
   const { run, pending } = useOneAtATime();
@@ -47,11 +46,5 @@ function CreatePasswordForm({ show }: { show: (text: string | undefined) => void
 }
 
 export function CreatePasswordScreen() {
-  const { show, toast } = useToast(ANSWER_TOAST_MS);
-  const visit = useNewVisit();
-  return (
-    <AuthPage toast={toast}>
-      <CreatePasswordForm key={visit} show={show} />
-    </AuthPage>
-  );
+  return <FormScreen form={CreatePasswordForm} />;
 }

@@ -2,14 +2,13 @@ import { useNavigate } from 'react-router-dom';
 import { requestPasswordResetOtp } from '../core/client';
 import { useAppDispatch } from '../core/store';
 import { useOneAtATime } from '../core/ui/useOneAtATime';
-import { useToast } from '../core/ui/useToast';
-import { AuthPage, TitleWithBack } from './AuthPage';
-import { ANSWER_TOAST_MS, readAnswer } from './answer';
+import { TitleWithBack } from './AuthPage';
+import { readAnswer } from './answer';
+import { type FormProps, FormScreen } from './FormScreen';
 import { MobileNumberField, useMobileNumber } from './MobileNumberField';
 import { mobileAsNumber } from './rules';
-import { useNewVisit } from './useNewVisit';
 
-function ForgotPasswordForm({ show }: { show: (text: string | undefined) => void }) {
+function ForgotPasswordForm({ show }: FormProps) {
   const mobile = useMobileNumber();
   const { run, pending } = useOneAtATime();
   const dispatch = useAppDispatch();
@@ -38,11 +37,5 @@ function ForgotPasswordForm({ show }: { show: (text: string | undefined) => void
 }
 
 export function ForgotPasswordScreen() {
-  const { show, toast } = useToast(ANSWER_TOAST_MS);
-  const visit = useNewVisit();
-  return (
-    <AuthPage header toast={toast}>
-      <ForgotPasswordForm key={visit} show={show} />
-    </AuthPage>
-  );
+  return <FormScreen header form={ForgotPasswordForm} />;
 }

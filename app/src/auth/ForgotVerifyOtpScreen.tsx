@@ -2,14 +2,13 @@ import { useNavigate } from 'react-router-dom';
 import { verifyPasswordResetOtp } from '../core/client';
 import { useAppSelector } from '../core/store';
 import { useOneAtATime } from '../core/ui/useOneAtATime';
-import { useToast } from '../core/ui/useToast';
-import { AuthPage, TitleWithBack } from './AuthPage';
-import { ANSWER_TOAST_MS, readAnswer } from './answer';
+import { TitleWithBack } from './AuthPage';
+import { readAnswer } from './answer';
+import { type FormProps, FormScreen } from './FormScreen';
 import { CountdownLine, OtpBoxes, useOtpBoxes } from './OtpBoxes';
 import { storedMobile } from './rules';
-import { useNewVisit } from './useNewVisit';
 
-function ForgotVerifyOtpForm({ show }: { show: (text: string | undefined) => void }) {
+function ForgotVerifyOtpForm({ show }: FormProps) {
   const stored = useAppSelector((state) => state.forgotPassMob.forgotPassMob);
   const otp = useOtpBoxes();
   const { run, pending } = useOneAtATime();
@@ -44,11 +43,5 @@ function ForgotVerifyOtpForm({ show }: { show: (text: string | undefined) => voi
 }
 
 export function ForgotVerifyOtpScreen() {
-  const { show, toast } = useToast(ANSWER_TOAST_MS);
-  const visit = useNewVisit();
-  return (
-    <AuthPage toast={toast}>
-      <ForgotVerifyOtpForm key={visit} show={show} />
-    </AuthPage>
-  );
+  return <FormScreen form={ForgotVerifyOtpForm} />;
 }

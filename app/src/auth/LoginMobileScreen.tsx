@@ -3,14 +3,12 @@ import { Link, useNavigate } from 'react-router-dom';
 import { requestLoginOtp } from '../core/client';
 import { useAppDispatch } from '../core/store';
 import { useOneAtATime } from '../core/ui/useOneAtATime';
-import { useToast } from '../core/ui/useToast';
-import { AuthPage } from './AuthPage';
-import { ANSWER_TOAST_MS, readAnswer } from './answer';
+import { readAnswer } from './answer';
+import { type FormProps, FormScreen } from './FormScreen';
 import { mobileAsNumber } from './rules';
 import { useCommit } from './useCommit';
-import { useNewVisit } from './useNewVisit';
 
-function LoginMobileForm({ show }: { show: (text: string | undefined) => void }) {
+function LoginMobileForm({ show }: FormProps) {
   const inputId = useId();
   const [typed, setTyped] = useState('');
   const field = useCommit(setTyped);
@@ -57,11 +55,5 @@ function LoginMobileForm({ show }: { show: (text: string | undefined) => void })
 }
 
 export function LoginMobileScreen() {
-  const { show, toast } = useToast(ANSWER_TOAST_MS);
-  const visit = useNewVisit();
-  return (
-    <AuthPage header="Sign Up" collapsible toast={toast}>
-      <LoginMobileForm key={visit} show={show} />
-    </AuthPage>
-  );
+  return <FormScreen header="Sign Up" collapsible form={LoginMobileForm} />;
 }

@@ -3,15 +3,14 @@ import { Link } from 'react-router-dom';
 import { requestLoginOtp, verifyLoginOtp } from '../core/client';
 import { useSignIn } from '../core/shell/session';
 import { useOneAtATime } from '../core/ui/useOneAtATime';
-import { useToast } from '../core/ui/useToast';
-import { AuthPage } from './AuthPage';
-import { ANSWER_TOAST_MS, readAnswer } from './answer';
+import { CreateAccountLine, ForgotPasswordLink } from './AuthPage';
+import { readAnswer } from './answer';
+import { type FormProps, FormScreen } from './FormScreen';
 import { MobileNumberField, useMobileNumber } from './MobileNumberField';
 import { CountdownLine, OtpBoxes, useOtpBoxes } from './OtpBoxes';
-import { useNewVisit } from './useNewVisit';
 import { useVersionInfoLine } from './useVersionInfoLine';
 
-function LoginOtpForm({ show }: { show: (text: string | undefined) => void }) {
+function LoginOtpForm({ show }: FormProps) {
   useVersionInfoLine();
   const mobile = useMobileNumber();
   const otp = useOtpBoxes();
@@ -53,31 +52,16 @@ function LoginOtpForm({ show }: { show: (text: string | undefined) => void }) {
       <button type="button" className="auth-primary" disabled={disabled} aria-busy={pending} onClick={submit}>
         {otpSent ? 'LOGIN' : 'SEND'}
       </button>
-      <p className="auth-right">
-        <Link className="auth-link" to="/forget-pass">
-          Forgot password ?
-        </Link>
-      </p>
+      <ForgotPasswordLink />
       <CountdownLine seconds={otp.secondsLeft} />
       <Link className="auth-secondary" to="/login-pass">
         LOGIN WITH PASSWORD
       </Link>
-      <p className="auth-center">
-        {'Not registered yet ? \u00a0'}
-        <Link className="auth-link" to="/signup-mobile">
-          Create an Account
-        </Link>
-      </p>
+      <CreateAccountLine />
     </>
   );
 }
 
 export function LoginOtpScreen() {
-  const { show, toast } = useToast(ANSWER_TOAST_MS);
-  const visit = useNewVisit();
-  return (
-    <AuthPage toast={toast}>
-      <LoginOtpForm key={visit} show={show} />
-    </AuthPage>
-  );
+  return <FormScreen form={LoginOtpForm} />;
 }

@@ -3,15 +3,14 @@ import { Link } from 'react-router-dom';
 import { loginWithPassword } from '../core/client';
 import { useSignIn } from '../core/shell/session';
 import { useOneAtATime } from '../core/ui/useOneAtATime';
-import { useToast } from '../core/ui/useToast';
-import { AuthPage } from './AuthPage';
-import { ANSWER_TOAST_MS, readAnswer } from './answer';
+import { CreateAccountLine, ForgotPasswordLink } from './AuthPage';
+import { readAnswer } from './answer';
+import { type FormProps, FormScreen } from './FormScreen';
 import { MobileNumberField, useMobileNumber } from './MobileNumberField';
 import { PasswordField } from './PasswordField';
-import { useNewVisit } from './useNewVisit';
 import { useVersionInfoLine } from './useVersionInfoLine';
 
-function LoginPasswordForm({ show }: { show: (text: string | undefined) => void }) {
+function LoginPasswordForm({ show }: FormProps) {
   useVersionInfoLine();
   const mobile = useMobileNumber();
   const [password, setPassword] = useState('');
@@ -40,30 +39,15 @@ function LoginPasswordForm({ show }: { show: (text: string | undefined) => void 
       >
         LOGIN
       </button>
-      <p className="auth-right">
-        <Link className="auth-link" to="/forget-pass">
-          Forgot password ?
-        </Link>
-      </p>
+      <ForgotPasswordLink />
       <Link className="auth-secondary" to="/login-otp">
         Login with OTP
       </Link>
-      <p className="auth-center">
-        {'Not registered yet ? \u00a0'}
-        <Link className="auth-link" to="/signup-mobile">
-          Create an Account
-        </Link>
-      </p>
+      <CreateAccountLine />
     </>
   );
 }
 
 export function LoginPasswordScreen() {
-  const { show, toast } = useToast(ANSWER_TOAST_MS);
-  const visit = useNewVisit();
-  return (
-    <AuthPage toast={toast}>
-      <LoginPasswordForm key={visit} show={show} />
-    </AuthPage>
-  );
+  return <FormScreen form={LoginPasswordForm} />;
 }

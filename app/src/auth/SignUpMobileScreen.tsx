@@ -3,14 +3,12 @@ import { Link, useNavigate } from 'react-router-dom';
 import { registerMobile } from '../core/client';
 import { useAppDispatch } from '../core/store';
 import { useOneAtATime } from '../core/ui/useOneAtATime';
-import { useToast } from '../core/ui/useToast';
-import { AuthPage } from './AuthPage';
-import { ANSWER_TOAST_MS, readAnswer } from './answer';
+import { readAnswer } from './answer';
+import { type FormProps, FormScreen } from './FormScreen';
 import { MobileNumberField, useMobileNumber } from './MobileNumberField';
 import { countryTexts, mobileAsNumber } from './rules';
-import { useNewVisit } from './useNewVisit';
 
-function SignUpMobileForm({ show }: { show: (text: string | undefined) => void }) {
+function SignUpMobileForm({ show }: FormProps) {
   const referralId = useId();
   const mobile = useMobileNumber();
   const [referral, setReferral] = useState('');
@@ -73,11 +71,5 @@ function SignUpMobileForm({ show }: { show: (text: string | undefined) => void }
 }
 
 export function SignUpMobileScreen() {
-  const { show, toast } = useToast(ANSWER_TOAST_MS);
-  const visit = useNewVisit();
-  return (
-    <AuthPage header collapsible toast={toast}>
-      <SignUpMobileForm key={visit} show={show} />
-    </AuthPage>
-  );
+  return <FormScreen header collapsible form={SignUpMobileForm} />;
 }
