@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { admin, DEMO_MOBILE, loginToken, openSignedIn, registerUser } from './support/backend';
-import { backendAs, electionTitled, type Json, validTeam } from './support/game';
+import { backendAs, electionTitled, type Json, saveValidTeam } from './support/game';
 import { current, expectShown, seriousViolations } from './support/pages';
 
 async function chooseKind(page: Page, kind: string) {
@@ -96,14 +96,7 @@ test.describe('the fantasy game', () => {
     const backend = backendAs(request, token);
     const title = 'Uttar Pradesh Vidhan Sabha 2027';
     const election = await electionTitled(backend, 'State', title);
-    const team = await validTeam(backend, election);
-    const created = await backend.post('/user/create-team', {
-      election_id: election.id,
-      team_json_data: team,
-      minister_data: team,
-    });
-    expect(created.status, JSON.stringify(created)).toBe(true);
-    const teamId = (created.data as Json).team_id;
+    const { team, teamId } = await saveValidTeam(backend, election);
 
     await openSignedIn(page, token, '/home');
     await openElection(page, 'State', title);
@@ -154,14 +147,7 @@ test.describe('the fantasy game', () => {
     const title = 'Brihanmumbai Municipal Corporation 2027';
     const election = await electionTitled(backend, 'Zonal', title);
 
-    const team = await validTeam(backend, election);
-    const created = await backend.post('/user/create-team', {
-      election_id: election.id,
-      team_json_data: team,
-      minister_data: team,
-    });
-    expect(created.status, JSON.stringify(created)).toBe(true);
-    const teamId = (created.data as Json).team_id;
+    const { teamId } = await saveValidTeam(backend, election);
     const contests = (await backend.get(`/user/contest-list?election_id=${election.id}`)).data as Json[];
     const contest = contests.find((c) => c.status === 1 && Number(c.spot_left) > 0) as Json;
     const joined = await backend.post('/user/join-contest', {

@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { admin, loginToken, openSignedIn, registerUser } from './support/backend';
-import { type Backend, backendAs, electionQuery, electionTitled, type Json, validTeam } from './support/game';
+import {
+  type Backend,
+  backendAs,
+  electionQuery,
+  electionTitled,
+  type Json,
+  saveValidTeam,
+} from './support/game';
 import { current, expectShown, seriousViolations } from './support/pages';
 
 const ELECTION = 'Lok Sabha General Election 2027';
@@ -178,14 +185,7 @@ test.describe('team builder and captains', () => {
     const veteran = names.Veteran ?? [];
 
     // A saved team made through the backend: 7 seats of each seniority, parties in turn.
-    const team = await validTeam(backend, election);
-    const created = await backend.post('/user/create-team', {
-      election_id: election.id,
-      minister_data: team,
-      team_json_data: team,
-    });
-    expect(created.status, JSON.stringify(created)).toBe(true);
-    const teamId = (created.data as Json).team_id;
+    const { team, teamId } = await saveValidTeam(backend, election);
 
     await openSignedIn(page, token, '/home');
     await openElection(page, ELECTION);

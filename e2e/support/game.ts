@@ -60,3 +60,18 @@ export async function validTeam(backend: Backend, election: Json): Promise<Json[
   }
   return team;
 }
+
+/** Saves a valid team for the election through the backend; returns the team and its identity. */
+export async function saveValidTeam(
+  backend: Backend,
+  election: Json,
+): Promise<{ team: Json[]; teamId: unknown }> {
+  const team = await validTeam(backend, election);
+  const created = await backend.post('/user/create-team', {
+    election_id: election.id,
+    team_json_data: team,
+    minister_data: team,
+  });
+  if (created.status !== true) throw new Error(`the team was refused: ${JSON.stringify(created)}`);
+  return { team, teamId: (created.data as Json).team_id };
+}
