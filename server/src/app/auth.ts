@@ -183,6 +183,8 @@ function loginAnswer(ctx: Ctx, userId: number, appVersion: unknown) {
 const mobileMember = { type: ['number', 'string', 'null'] } as const;
 const typeMember = { type: 'string', enum: ['1', '2'] } as const;
 const text = { type: ['string', 'null'], maxLength: 200 } as const;
+/** What the sign-up steps send beside the number: the referral code and the chosen country. */
+const signUpMembers = { refer_code: text, country_name: text, phone_code: text, country_code: text } as const;
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx, limits: OtpLimits): void {
   const { db } = ctx;
@@ -214,10 +216,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, limits: OtpLimits): v
           properties: {
             type: typeMember,
             mobile: mobileMember,
-            refer_code: text,
-            country_name: text,
-            phone_code: text,
-            country_code: text,
+            ...signUpMembers,
           },
         },
       },
@@ -245,10 +244,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, limits: OtpLimits): v
             type: typeMember,
             mobile: mobileMember,
             otp: { type: ['number', 'string', 'null'] },
-            refer_code: text,
-            country_name: text,
-            phone_code: text,
-            country_code: text,
+            ...signUpMembers,
             app_version: text,
           },
         },
