@@ -5,10 +5,12 @@
 // It builds nothing: it serves a built client (CLIENT_DIST, else app/dist) from a small server on 127.0.0.1
 // that also answers every API call from fixed data, so no backend is needed. (Playwright's page.route was
 // tried first: its interception alone added about 170 ms per request, which is no part of the client.)
+
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { chromiumFlags, chromiumPath } from './chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(process.env.CLIENT_DIST ?? join(root, 'app/dist'));
@@ -226,15 +228,8 @@ async function benchElectionList(page, cdp, origin) {
 async function main() {
   const { server, origin } = await serveDist();
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    executablePath: chromiumPath,
+    args: chromiumFlags,
   });
   const timer = setTimeout(() => {
     console.error(`bench: gave up after ${DEADLINE_MS / 1000} s`);

@@ -1,5 +1,6 @@
 // First-load figures: the compressed JS and CSS the landing screen and the trading board load, and a
 // Lighthouse run (mobile preset, median of three) on each. Everything stays on 127.0.0.1 and ends by itself.
+
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,19 +9,12 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { chromiumFlags, chromiumPath } from './chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const FLAGS = [
-  '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
+const chromePath = chromiumPath;
+// Lighthouse launches Chromium itself, so it needs headless and, as root, no sandbox spelt out.
+const FLAGS = ['--headless=new', ...chromiumFlags, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const port = 8900 + Math.floor(Math.random() * 90);
 const origin = `http://127.0.0.1:${port}`;

@@ -21,6 +21,18 @@ export interface ContestCardProps {
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** One contest: prize pool, the status button, spots and how full it is. */
+/** The card's inputs as every caller takes them from a contest record. */
+export function contestCardInputs(contest: BackendRecord) {
+  return {
+    title: contest.particiapnt_fee,
+    pool: contest.prize_money,
+    spotsLeft: contest.spot_left,
+    spots: contest.pool_size,
+    contestStatus: contest.status,
+    contest,
+  };
+}
+
 export function ContestCard({
   title,
   pool,

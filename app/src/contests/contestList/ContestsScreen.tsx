@@ -10,7 +10,7 @@ import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
 import { INSUFFICIENT_BALANCE, totalBalance, WALLET_MOVE_DELAY_MS } from '../../core/ui/money';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { useToast } from '../../core/ui/useToast';
-import { ContestCard } from './ContestCard';
+import { ContestCard, contestCardInputs } from './ContestCard';
 import { ContestSegmentBar } from './ContestSegmentBar';
 import { coversFee } from './contestRules';
 import { ElectionHeader, regionLine } from './ElectionHeader';
@@ -130,15 +130,10 @@ export function ContestsScreen() {
             list.map((contest, index) => (
               <ContestCard
                 key={String(contest.id ?? index)}
-                title={contest.particiapnt_fee}
-                pool={contest.prize_money}
-                spotsLeft={contest.spot_left}
-                spots={contest.pool_size}
-                contestStatus={contest.status}
+                {...contestCardInputs(contest)}
                 isMyContest={segment === 'My Contests'}
                 onJoinClick={join}
                 onViewTeamClick={segment === 'My Contests' ? viewTeams : undefined}
-                contest={contest}
               />
             ))
           ) : (

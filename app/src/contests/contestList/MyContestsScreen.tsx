@@ -8,7 +8,7 @@ import { type BackendRecord, useAppDispatch } from '../../core/store';
 import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { useToast } from '../../core/ui/useToast';
-import { ContestCard } from './ContestCard';
+import { ContestCard, contestCardInputs } from './ContestCard';
 import './contestList.css';
 
 export const JOIN_UNAVAILABLE = 'Currently Unable to join Contests';
@@ -50,15 +50,10 @@ export function MyContestsScreen() {
           contests.map((contest, index) => (
             <ContestCard
               key={String(contest.id ?? index)}
-              title={contest.particiapnt_fee}
-              pool={contest.prize_money}
-              spotsLeft={contest.spot_left}
-              spots={contest.pool_size}
-              contestStatus={contest.status}
+              {...contestCardInputs(contest)}
               isMyContest
               onJoinClick={join}
               onViewTeamClick={viewTeams}
-              contest={contest}
             />
           ))
         ) : (

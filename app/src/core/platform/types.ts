@@ -1,3 +1,5 @@
+import type { PushWebConfig } from '../config/checkSettings';
+
 /** What the app needs of the device. Screens reach the device only through these interfaces. */
 
 export interface KeyValueStorage {
@@ -48,15 +50,8 @@ export interface PhonePush {
   onNotificationAction(handler: (action: unknown) => void): Unsubscribe;
 }
 
-export interface WebPushConfig {
-  apiKey: string;
-  authDomain: string;
-  projectId: string;
-  storageBucket: string;
-  messagingSenderId: string;
-  appId: string;
-  measurementId: string;
-}
+/** The push project's web settings, as the build checked them. */
+export type WebPushConfig = PushWebConfig;
 
 export interface WebPush {
   /** Sets up the web client once; its library is loaded on demand. */
