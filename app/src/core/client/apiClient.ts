@@ -16,6 +16,8 @@ export interface ApiClientDeps {
   baseUrl: string;
   readToken: () => string | null;
   fetchImpl?: typeof fetch;
+  /** The request wrapper to send through; one is made from the token and fetch when none is given. */
+  request?: ApiRequest;
 }
 
 export type Mobile = string | number;
@@ -55,8 +57,8 @@ export interface Redemption {
 export type TradingPeriod = 'Daily' | 'Weekly' | 'Monthly';
 export type Seniority = 'Veteran' | 'Experienced' | 'Emerging';
 
-export function makeApiClient({ baseUrl, readToken, fetchImpl }: ApiClientDeps) {
-  const request: ApiRequest = makeApiRequest({ readToken, fetchImpl });
+export function makeApiClient({ baseUrl, readToken, fetchImpl, request: given }: ApiClientDeps) {
+  const request: ApiRequest = given ?? makeApiRequest({ readToken, fetchImpl });
   const get = (path: string, query: readonly (readonly [string, QueryValue])[] = []) =>
     request(`${baseUrl}${path}${buildQuery(query)}`, 'GET');
   const post = (path: string, body: object) => request(`${baseUrl}${path}`, 'POST', body);

@@ -1,3 +1,4 @@
+import { apiRequest } from '../api';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
 import { makeApiClient } from './apiClient';
@@ -8,6 +9,7 @@ export type { Id } from './wire';
 export const apiClient = makeApiClient({
   baseUrl: settings.API_BASE_URL,
   readToken: () => platform.storage.get('token'),
+  request: apiRequest,
 });
 
 export const {
