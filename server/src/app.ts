@@ -171,7 +171,9 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
       index: ['index.html'],
       // The client build writes .br and .gz beside each asset; send those to browsers that accept them.
       preCompressed: true,
-      // Hashed assets never change; index.html must be fetched anew to pick up a release.
+      // Hashed assets never change; index.html must be fetched anew to pick up a release. The plugin's own
+      // Cache-Control would overwrite the one set here.
+      cacheControl: false,
       setHeaders: (res, filePath) => {
         res.setHeader(
           'Cache-Control',

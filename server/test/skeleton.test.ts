@@ -88,7 +88,13 @@ describe('the built client', () => {
       expect(res.statusCode, url).toBe(200);
       expect(res.body, url).toContain('<title>client</title>');
     }
-    expect((await app.inject({ method: 'GET', url: '/assets/app.js' })).body).toBe('console.log(1)');
+    const asset = await app.inject({ method: 'GET', url: '/assets/app.js' });
+    expect(asset.body).toBe('console.log(1)');
+    // Hashed assets are kept for good; the page itself is asked for anew.
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    for (const url of ['/', '/trading']) {
+      expect((await app.inject({ method: 'GET', url })).headers['cache-control'], url).toBe('no-cache');
+    }
     expect((await app.inject({ method: 'GET', url: '/assets/missing.js' })).statusCode).toBe(404);
     expect((await app.inject({ method: 'GET', url: '/api/v1/nothing' })).json()).toEqual({
       status: false,
