@@ -22,7 +22,11 @@ const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const BUDGET_REDRAW_MS = 50;
 const BUDGET_TICK_MS = 5;
 const QUIET_MS = 300;
+const TAP_HOLD_MS = 80;
 const DEADLINE_MS = 240_000;
+// BENCH_PROFILE=1 also prints where the measured time went (a CPU profile's top functions by own time);
+// an unminified build (vite build --minify false) gives readable names.
+const PROFILE = Boolean(process.env.BENCH_PROFILE);
 
 const SENIORITIES = ['Veteran', 'Experienced', 'Emerging'];
 const TYPES = {
@@ -114,8 +118,17 @@ function answer(url) {
 function installProbe() {
   window.__input = 0;
   // A tap acts on release (click), a key on its press: the time starts there, not at a finger's touch-down.
+  // The app's own handlers run between this first capturing listener and the last bubbling one.
   for (const type of ['click', 'keydown']) {
-    window.addEventListener(type, (event) => (window.__input = event.timeStamp), true);
+    window.addEventListener(
+      type,
+      (event) => {
+        window.__input = event.timeStamp;
+        window.__start = performance.now();
+      },
+      true,
+    );
+    window.addEventListener(type, () => (window.__end = performance.now()));
   }
   window.__settled = (quietMs) =>
     new Promise((done) => {
@@ -143,11 +156,45 @@ function installProbe() {
             .filter((e) => e.name.includes('/constituency-list') && e.startTime >= window.__input);
           const wait = waits.reduce((sum, e) => sum + (e.responseEnd - e.startTime), 0);
           performance.clearResourceTimings();
-          done({ total: Math.max(frameAfterChange, lastChange) - window.__input, wait });
+          done({
+            total: Math.max(frameAfterChange, lastChange) - window.__input,
+            wait,
+            delay: window.__start - window.__input,
+            handler: window.__end - window.__start,
+          });
         } else setTimeout(check, 50);
       };
       setTimeout(check, quietMs);
     });
+}
+
+/** Runs `measure` under Chromium's sampling profiler when BENCH_PROFILE is set, and prints the top functions. */
+async function profiled(cdp, label, measure) {
+  if (!PROFILE) return measure();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const result = await measure();
+  const { profile } = await cdp.send('Profiler.stop');
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const own = new Map();
+  profile.samples.forEach((id, i) => {
+    const { functionName, url, lineNumber, columnNumber } = byNode.get(id).callFrame;
+    const where = url === '' ? '' : ` ${url.split('/').pop()}:${lineNumber + 1}:${columnNumber + 1}`;
+    const key = `${functionName || '(anonymous)'}${where}`;
+    own.set(key, (own.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  const top = [...own].filter(([key]) => key !== '(idle)').sort((a, b) => b[1] - a[1]);
+  const busy = top.reduce((sum, [, ms]) => sum + ms, 0);
+  console.log(`\nprofile: ${label}: ${busy.toFixed(0)} ms busy (throttled), top by own time`);
+  for (const [key, ms] of top.slice(0, 25)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${key}`);
+  return result;
+}
+
+/** The client fetches its other screens' code at the first key or touch; that one-off work is done before timing. */
+async function fetchOtherScreens(page) {
+  await page.evaluate(() => window.dispatchEvent(new KeyboardEvent('keydown')));
+  await page.waitForLoadState('networkidle');
 }
 
 const median = (values) => {
@@ -168,38 +215,59 @@ async function benchBuilder(page, cdp, origin) {
       timeout: 30_000,
     },
   );
+
+  // Raw taps and keys at places found before timing: the test runner's own checks on a located
+  // element (role queries over the page, hit-target listeners) would run inside the measured time.
+  const tabAt = {};
+  for (const seniority of SENIORITIES) {
+    const box = await page
+      .getByRole('group', { name: 'Seniority' })
+      .getByRole('button', { name: new RegExp(`^${seniority}`) })
+      .boundingBox();
+    tabAt[seniority] = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+  const input = page.locator('ion-searchbar input');
+  await fetchOtherScreens(page);
   await page.evaluate((q) => window.__settled(q), QUIET_MS);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
   const tabTimes = [];
-  for (let i = 0; i < RUNS; i++) {
-    const next = SENIORITIES[(i + 1) % 3];
-    const settled = page.evaluate((q) => window.__settled(q), QUIET_MS);
-    await page
-      .getByRole('group', { name: 'Seniority' })
-      .getByRole('button', { name: new RegExp(`^${next}`) })
-      .click();
-    tabTimes.push(await settled);
-  }
-  // Back on a tab with the full list before typing.
+  await profiled(cdp, 'tab switches', async () => {
+    for (let i = 0; i < RUNS; i++) {
+      const { x, y } = tabAt[SENIORITIES[(i + 1) % 3]];
+      // As a finger: it lands, stays a moment and lifts; the time runs from the lift (the click).
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.waitForTimeout(TAP_HOLD_MS);
+      const settled = page.evaluate((q) => window.__settled(q), QUIET_MS);
+      await page.mouse.up();
+      tabTimes.push(await settled);
+    }
+  });
   const typeTimes = [];
-  const input = page.locator('ion-searchbar input');
-  for (let i = 0; i < RUNS; i++) {
-    await input.click();
-    const settled = page.evaluate((q) => window.__settled(q), QUIET_MS);
-    // Letters that change the rows in view (every name in view has an "a").
-    await page.keyboard.press(['u', 'w', 'k', 'm'][i % 4]);
-    typeTimes.push(await settled);
-    const cleared = page.evaluate((q) => window.__settled(q), QUIET_MS);
-    await page.keyboard.press('Backspace');
-    await cleared;
-  }
+  await input.focus();
+  await page.evaluate((q) => window.__settled(q), QUIET_MS);
+  await profiled(cdp, 'search letters (and their backspaces)', async () => {
+    for (let i = 0; i < RUNS; i++) {
+      const settled = page.evaluate((q) => window.__settled(q), QUIET_MS);
+      // Letters that change the rows in view.
+      await page.keyboard.press(['u', 'w', 'k', 'm'][i % 4]);
+      typeTimes.push(await settled);
+      const cleared = page.evaluate((q) => window.__settled(q), QUIET_MS);
+      await page.keyboard.press('Backspace');
+      await cleared;
+    }
+  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const summary = (runs) => ({
     total: median(runs.map((r) => r.total)),
     client: median(runs.map((r) => r.total - r.wait)),
     best: Math.min(...runs.map((r) => r.total)),
-    runs: runs.map((r) => `${r.total.toFixed(0)} (${r.wait.toFixed(0)} waiting)`).join(', '),
+    runs: runs
+      .map(
+        (r) => `${r.total.toFixed(0)} (${[r.delay, r.handler, r.wait].map((v) => v.toFixed(0)).join('/')})`,
+      )
+      .join(', '),
   });
   return { tab: summary(tabTimes), type: summary(typeTimes), perTab };
 }
@@ -213,13 +281,14 @@ async function benchElectionList(page, cdp, origin) {
     .then(() => true)
     .catch(() => false);
   if (!found) return null;
+  await fetchOtherScreens(page);
   await page.evaluate((q) => window.__settled(q), QUIET_MS);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await cdp.send('Performance.enable');
   const script = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
   const before = await script();
-  await page.waitForTimeout(TICKS * 1000);
+  await profiled(cdp, `election list, ${TICKS} ticks`, () => page.waitForTimeout(TICKS * 1000));
   const after = await script();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return ((after - before) * 1000) / TICKS;
@@ -278,6 +347,7 @@ async function main() {
     console.log(
       `  best runs: tab switch ${builder.tab.best.toFixed(1)} ms, search letter ${builder.type.best.toFixed(1)} ms`,
     );
+    console.log('  each run: total (input delay / app handlers / waiting for the answer), ms');
     console.log(`  tab switches, ms: ${builder.tab.runs}`);
     console.log(`  search letters, ms: ${builder.type.runs}`);
     const over =

@@ -1,14 +1,5 @@
 import { IonContent, IonPage, IonToolbar, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router-dom';
 import noElections from '../../assets/contests/no-elections.svg';
 import type { ApiResult } from '../../core/api';
@@ -18,7 +9,7 @@ import { TabBar } from '../../core/chrome/TabBar';
 import { getBanners, getCentralElections, getStateElections, getZonalElections } from '../../core/client';
 import { log } from '../../core/log';
 import { type BackendRecord, useAppDispatch } from '../../core/store';
-import { useNow } from '../../core/time';
+import { onClockTick } from '../../core/time';
 import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { BannerCarousel } from './BannerCarousel';
@@ -51,13 +42,6 @@ function LiveCountdown({ board, index }: { board: CountdownBoard; index: number 
   return <>{text}</>;
 }
 
-/** Feeds the shared clock into the board; it draws nothing, so a tick redraws only this. */
-function ClockDriver({ board, active }: { board: CountdownBoard; active: boolean }) {
-  const now = useNow(1000, active);
-  useLayoutEffect(() => board.update(now), [board, now]);
-  return null;
-}
-
 /**
  * The cards and their one shared clock. Closing times are parsed once per list; a tick recomputes the
  * texts and redraws only the countdowns that changed, neither the cards nor the rest of the screen.
@@ -79,6 +63,12 @@ const ElectionList = memo(function ElectionList({
       ),
     [upcoming],
   );
+  // The shared clock feeds the board directly: a tick in which no minute turns costs no redraw at all.
+  useEffect(() => {
+    if (!active) return;
+    board.update(Date.now());
+    return onClockTick(1000, (now) => board.update(now));
+  }, [board, active]);
   const cards = useMemo(
     () =>
       upcoming.map((election, index) => (
@@ -99,12 +89,7 @@ const ElectionList = memo(function ElectionList({
       )),
     [upcoming, board, onChoose],
   );
-  return (
-    <>
-      <ClockDriver board={board} active={active} />
-      {cards}
-    </>
-  );
+  return <>{cards}</>;
 });
 
 /** /home: upcoming elections of one kind under the banners. */

@@ -32,7 +32,8 @@ const ConstituencyRow = memo(function ConstituencyRow(props: RowProps) {
       {image === '' ? (
         <span className="tb-row-picture tb-row-picture-default" />
       ) : (
-        <img className="tb-row-picture" src={image} alt="" width={40} height={40} />
+        // A picture of its own per address: a reused <img> would show the last row's picture until the new one loads.
+        <img key={image} className="tb-row-picture" src={image} alt="" width={40} height={40} />
       )}
       <div className="tb-row-text">
         <span className="tb-row-name">{name}</span>
@@ -63,7 +64,7 @@ interface ListProps {
 
 /**
  * The constituency rows, drawn only where they are in view: a list of 600 costs the same to redraw as one
- * of 20. One scroll listener and one click handler serve the whole list.
+ * of 20. One scroll listener and one click handler serve the whole list, and the row elements are reused.
  */
 export const ConstituencyList = memo(function ConstituencyList(props: ListProps) {
   const { rows, selectedKeys, onToggle, startKey } = props;
@@ -137,7 +138,8 @@ export const ConstituencyList = memo(function ConstituencyList(props: ListProps)
           const id = rowKey(constituency);
           return (
             <ConstituencyRow
-              key={id}
+              // biome-ignore lint/suspicious/noArrayIndexKey: keyed by place in the window on purpose: another tab or search letter refills the same row elements instead of building every row anew
+              key={offset}
               rowId={id}
               name={String(constituency.name ?? '')}
               state={String(constituency.state ?? '')}

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonFooter, IonPage, IonToolbar, useIonViewWillEn
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useNavigate, useSearchParams } from 'react-router-dom';
+import { afterNextPaint } from '../../core/async/afterPaint';
 import { useLatestOnly } from '../../core/async/latestOnly';
 import { getConstituencyList, getPartyList } from '../../core/client';
 import { type BackendRecord, type PartyCounter, useAppSelector, useAppStore } from '../../core/store';
@@ -98,23 +99,29 @@ export function TeamBuilderScreen() {
           ? old
           : { election: electionKey, byTab: { ...byTab, [forTab]: next } };
       });
-    latest.run(
-      getConstituencyList({ seniority: forTab, election_type: electionType, state: region }),
-      (result) => {
-        const body = result.data;
-        if (body === undefined) {
-          keep(null);
-          return;
-        }
-        keep(Array.isArray(body.data) ? (body.data as BackendRecord[]) : NO_ROWS);
-        show(
-          typeof body.message === 'string' && body.message !== ''
-            ? body.message
-            : 'Error fetching Constituencies',
-        );
-      },
+    // The rows already held are drawn first; the request starts after that frame.
+    const cancelWait = afterNextPaint(() =>
+      latest.run(
+        getConstituencyList({ seniority: forTab, election_type: electionType, state: region }),
+        (result) => {
+          const body = result.data;
+          if (body === undefined) {
+            keep(null);
+            return;
+          }
+          keep(Array.isArray(body.data) ? (body.data as BackendRecord[]) : NO_ROWS);
+          show(
+            typeof body.message === 'string' && body.message !== ''
+              ? body.message
+              : 'Error fetching Constituencies',
+          );
+        },
+      ),
     );
-    return () => latest.cancel();
+    return () => {
+      cancelWait();
+      latest.cancel();
+    };
   }, [latest, tab, search, electionType, region, electionKey, show, openings]);
 
   const current = answers.election === electionKey ? (answers.byTab[tab] ?? null) : null;

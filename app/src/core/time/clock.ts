@@ -65,6 +65,15 @@ function subscribe(period: number, listener: () => void): () => void {
 }
 
 /**
+ * Calls `listener` with the time on every tick of the shared `period` clock, outside React: for work that
+ * decides for itself whether anything needs drawing. Returns the unsubscribe.
+ */
+export function onClockTick(period: number, listener: (now: number) => void): () => void {
+  const ticker = tickerFor(period);
+  return subscribe(period, () => listener(ticker.now));
+}
+
+/**
  * The current time, renewed every `period` ms while `active`. A screen passes false while its page is
  * hidden in the navigation stack; its texts are recomputed from the clock when it shows again.
  */

@@ -1,2 +1,2 @@
-export { useNow } from './clock';
+export { onClockTick, useNow } from './clock';
 export { useInterval, useTimeout } from './timers';
