@@ -16,7 +16,7 @@ const root = resolve(import.meta.dirname, '..');
 const dist = resolve(process.env.CLIENT_DIST ?? join(root, 'app/dist'));
 const CONSTITUENCIES = Number(process.env.BENCH_CONSTITUENCIES ?? 600);
 const ELECTIONS = Number(process.env.BENCH_ELECTIONS ?? 200);
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 const TICKS = Number(process.env.BENCH_TICKS ?? 10);
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const BUDGET_REDRAW_MS = 50;
@@ -128,6 +128,9 @@ function installProbe() {
       },
       true,
     );
+  }
+  // A typed letter's work runs in the input event that follows its key.
+  for (const type of ['click', 'keydown', 'input']) {
     window.addEventListener(type, () => (window.__end = performance.now()));
   }
   window.__settled = (quietMs) =>
@@ -226,7 +229,7 @@ async function benchBuilder(page, cdp, origin) {
       .boundingBox();
     tabAt[seniority] = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }
-  const input = page.locator('ion-searchbar input');
+  const input = page.getByRole('searchbox', { name: 'Search constituencies' });
   await fetchOtherScreens(page);
   await page.evaluate((q) => window.__settled(q), QUIET_MS);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });

@@ -1,9 +1,11 @@
 import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { memo } from 'react';
+import { flushSync } from 'react-dom';
 import partyLogo from '../../assets/teams/party-logo.svg?no-inline';
 import type { PartyCounter } from '../../core/store';
-import { IonRange, IonSearchbar } from '../../core/ui/ionicOnDemand';
+import { IonRange } from '../../core/ui/ionicOnDemand';
 import { SENIORITIES, type SeniorityClass } from '../teamFormat';
+import { type QueryStore, useQuery } from './builderQuery';
 import { TEAM_SIZE, tabLabel } from './rules';
 
 // Each part redraws only when its own inputs change: a typed letter redraws the search bar and the rows.
@@ -12,10 +14,10 @@ export const BuilderHeader = memo(function BuilderHeader(props: {
   title: string;
   region: string;
   country: string;
-  search: string;
-  onSearch: (text: string) => void;
+  query: QueryStore;
 }) {
-  const { title, region, country, search, onSearch } = props;
+  const { title, region, country, query } = props;
+  const { search } = useQuery(query);
   return (
     <IonHeader>
       <IonToolbar color="primary">
@@ -31,12 +33,24 @@ export const BuilderHeader = memo(function BuilderHeader(props: {
         </div>
       </IonToolbar>
       <IonToolbar>
-        <IonSearchbar
-          value={search}
-          placeholder="Search"
-          aria-label="Search constituencies"
-          onIonInput={(event) => onSearch(event.detail.value ?? '')}
-        />
+        {/* A plain search field: the kit's search bar spent more on each letter (its own events and a
+            redraw of its own) than the rows did. */}
+        <search className="tb-search">
+          <input
+            type="search"
+            className="tb-search-input"
+            placeholder="Search"
+            aria-label="Search constituencies"
+            autoComplete="off"
+            autoCorrect="off"
+            spellCheck={false}
+            enterKeyHint="search"
+            value={search}
+            // Drawn within the input's own task rather than after the next frame: the rows reach the
+            // screen one frame sooner.
+            onChange={(event) => flushSync(() => query.set({ search: event.currentTarget.value }))}
+          />
+        </search>
       </IonToolbar>
     </IonHeader>
   );
@@ -61,13 +75,14 @@ export const PartyRow = memo(function PartyRow({ parties }: { parties: readonly 
 });
 
 export const SeniorityTabs = memo(function SeniorityTabs(props: {
-  tab: SeniorityClass;
+  query: QueryStore;
   veteran: number;
   experienced: number;
   emerging: number;
-  onChange: (tab: SeniorityClass) => void;
 }) {
-  const { tab, onChange } = props;
+  const { query } = props;
+  const { tab } = useQuery(query);
+  const onChange = (next: SeniorityClass) => flushSync(() => query.set({ tab: next }));
   const counts = { Veteran: props.veteran, Experienced: props.experienced, Emerging: props.emerging };
   // A segmented control of plain buttons: the kit's segment spent most of a tab switch on its own
   // gesture and indicator work, several times the budget of a redraw on a slow phone.

@@ -70,8 +70,7 @@ function selectTab(value: string) {
 }
 
 function typeSearch(value: string) {
-  const bar = document.querySelector('ion-searchbar') as HTMLElement;
-  fireEvent(bar, new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
+  fireEvent.change(screen.getByRole('searchbox', { name: 'Search constituencies' }), { target: { value } });
 }
 
 // The sheet's row text keeps its no-break space: match it exactly. Rows are looked up in the sheet once it
@@ -238,6 +237,21 @@ describe('team builder', () => {
     later.resolve([constituency(9, 'Buxar')]);
     expect(await screen.findByText('Buxar')).toBeInTheDocument();
     expect(screen.queryByText('Patna Sahib')).not.toBeInTheDocument();
+  });
+
+  it('a fresh answer that changes one member of a row replaces the row held', async () => {
+    let veteranAnswers = 0;
+    serve({
+      ...lists,
+      get Veteran() {
+        veteranAnswers++;
+        return [{ ...constituency(1, 'Patna Sahib'), state: veteranAnswers === 1 ? 'Bihar' : 'Bihar (new)' }];
+      },
+    });
+    open();
+    expect(await screen.findByText('Bihar')).toBeInTheDocument();
+    typeSearch('pat');
+    expect(await screen.findByText('Bihar (new)')).toBeInTheDocument();
   });
 
   it('filters by name as typed, asks again, and keeps "No Constituencies Available" for an empty list only', async () => {

@@ -19,10 +19,6 @@ import {
   IonRefresherContent as RefresherContentElement,
 } from '@ionic/core/components/ion-refresher-content.js';
 import {
-  defineCustomElement as defineSearchbar,
-  IonSearchbar as SearchbarElement,
-} from '@ionic/core/components/ion-searchbar.js';
-import {
   defineCustomElement as defineSegment,
   IonSegment as SegmentElement,
 } from '@ionic/core/components/ion-segment.js';
@@ -37,7 +33,7 @@ import React from 'react';
 /**
  * The same controls as @ionic/react's, made in this module instead. @ionic/react keeps every control the
  * app uses in one module, which lands in the first-load bundle; controls made here travel with the
- * screens that import them, so the first screen does not download the team builder's slider and search.
+ * screens that import them, so the first screen does not download the team builder's slider.
  * Import a control from here when only lazily loaded screens use it.
  */
 
@@ -55,21 +51,6 @@ export const IonRange = createComponent({
   },
   defineCustomElement: defineRange,
 }) as unknown as typeof Ionic.IonRange;
-
-export const IonSearchbar = createComponent({
-  tagName: 'ion-searchbar',
-  elementClass: SearchbarElement,
-  react: React,
-  events: {
-    onIonInput: 'ionInput',
-    onIonChange: 'ionChange',
-    onIonCancel: 'ionCancel',
-    onIonClear: 'ionClear',
-    onIonBlur: 'ionBlur',
-    onIonFocus: 'ionFocus',
-  },
-  defineCustomElement: defineSearchbar,
-}) as unknown as typeof Ionic.IonSearchbar;
 
 export const IonSegment = createComponent({
   tagName: 'ion-segment',

@@ -1,0 +1,148 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { afterNextPaint } from '../../core/async/afterPaint';
+import { useLatestOnly } from '../../core/async/latestOnly';
+import { getConstituencyList } from '../../core/client';
+import type { BackendRecord } from '../../core/store';
+import type { SeniorityClass } from '../teamFormat';
+import { type QueryStore, useQuery } from './builderQuery';
+import { ConstituencyList, rowKey } from './ConstituencyList';
+import { matchingConstituencies, searchableNames } from './rules';
+
+const NO_ROWS: readonly BackendRecord[] = [];
+
+/**
+ * The last answer for each tab of one election. A tab shows only its own rows; coming back to a tab shows
+ * its last rows at once while the fresh request is on its way.
+ */
+interface ListAnswers {
+  election: string;
+  byTab: Partial<Record<SeniorityClass, readonly BackendRecord[]>>;
+}
+
+/** What the rows need of one answer, worked out once per answer rather than on every switch back to it. */
+interface AnswerIndex {
+  names: readonly string[];
+  byRowKey: ReadonlyMap<string, BackendRecord>;
+}
+
+/** Member by member; a nested value counts as changed. */
+function sameRecord(x: BackendRecord, y: BackendRecord): boolean {
+  const keys = Object.keys(x);
+  if (keys.length !== Object.keys(y).length) return false;
+  return keys.every((key) => Object.is(x[key], y[key]));
+}
+
+/** A fresh answer equal to the rows held is kept as the same list, so nothing downstream redraws. */
+function sameRows(a: readonly BackendRecord[], b: readonly BackendRecord[]): boolean {
+  return a.length === b.length && a.every((item, i) => sameRecord(item, b[i] as BackendRecord));
+}
+
+interface Props {
+  query: QueryStore;
+  electionType: string;
+  region: string;
+  /** A new value (the page opened again) asks again and scrolls back to the top. */
+  openings: number;
+  selectedKeys: ReadonlySet<unknown>;
+  show: (text: string) => void;
+  /** A row's select icon was tapped. */
+  onPick: (constituency: BackendRecord) => void;
+}
+
+/** The constituencies of the chosen tab matching the search, asked again on every tab or search change. */
+export const ConstituencyBrowser = memo(function ConstituencyBrowser(props: Props) {
+  const { query, electionType, region, openings, selectedKeys, show, onPick } = props;
+  const { tab, search } = useQuery(query);
+  const [answers, setAnswers] = useState<ListAnswers>({ election: '', byTab: {} });
+  const electionKey = `${electionType}\n${region}`;
+  const latest = useLatestOnly();
+
+  // Only the latest answer may fill the list.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the search text and a new opening only trigger the reload
+  useEffect(() => {
+    const forTab = tab;
+    const keep = (items: readonly BackendRecord[] | null) =>
+      setAnswers((old) => {
+        const byTab = old.election === electionKey ? old.byTab : {};
+        const held = byTab[forTab];
+        // A failed request keeps the tab's rows, but never leaves another tab's rows under this tab.
+        let next = items ?? held ?? NO_ROWS;
+        if (held !== undefined && next !== held && sameRows(next, held)) next = held;
+        return next === held && old.election === electionKey
+          ? old
+          : { election: electionKey, byTab: { ...byTab, [forTab]: next } };
+      });
+    // The rows already held are drawn first; the request starts after that frame.
+    const cancelWait = afterNextPaint(() =>
+      latest.run(
+        getConstituencyList({ seniority: forTab, election_type: electionType, state: region }),
+        (result) => {
+          const body = result.data;
+          if (body === undefined) {
+            keep(null);
+            return;
+          }
+          keep(Array.isArray(body.data) ? (body.data as BackendRecord[]) : NO_ROWS);
+          show(
+            typeof body.message === 'string' && body.message !== ''
+              ? body.message
+              : 'Error fetching Constituencies',
+          );
+        },
+      ),
+    );
+    return () => {
+      cancelWait();
+      latest.cancel();
+    };
+  }, [latest, tab, search, electionType, region, electionKey, show, openings]);
+
+  const current = answers.election === electionKey ? (answers.byTab[tab] ?? null) : null;
+  const indexes = useMemo(() => new WeakMap<readonly BackendRecord[], AnswerIndex>(), []);
+  const index = useMemo(() => {
+    if (current === null) return null;
+    let found = indexes.get(current);
+    if (found === undefined) {
+      found = {
+        names: searchableNames(current),
+        byRowKey: new Map(current.map((item) => [rowKey(item), item])),
+      };
+      indexes.set(current, found);
+    }
+    return found;
+  }, [current, indexes]);
+  const rows = useMemo(
+    () =>
+      current === null || index === null ? NO_ROWS : matchingConstituencies(current, search, index.names),
+    [current, search, index],
+  );
+
+  // Read through a ref so the list's one handler stays the same object across redraws.
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const onToggle = useCallback(
+    (id: string) => {
+      const constituency = indexRef.current?.byRowKey.get(id);
+      if (constituency !== undefined) onPick(constituency);
+    },
+    [onPick],
+  );
+
+  if (current === null) {
+    // Plain, still markup: a spinner kept the page redrawing every frame while the answer was due.
+    return (
+      <div className="tb-loading" role="status">
+        Loading constituencies
+      </div>
+    );
+  }
+  if (current.length === 0) return <p className="tb-empty">No Constituencies Available</p>;
+  return (
+    <ConstituencyList
+      rows={rows}
+      selectedKeys={selectedKeys}
+      onToggle={onToggle}
+      startKey={`${tab}\n${search}\n${openings}`}
+    />
+  );
+});
