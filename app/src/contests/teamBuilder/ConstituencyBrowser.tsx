@@ -1,11 +1,11 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { afterNextPaint } from '../../core/async/afterPaint';
 import { useLatestOnly } from '../../core/async/latestOnly';
 import { getConstituencyList } from '../../core/client';
 import type { BackendRecord } from '../../core/store';
 import type { SeniorityClass } from '../teamFormat';
 import { type QueryStore, useQuery } from './builderQuery';
-import { ConstituencyList, rowKey } from './ConstituencyList';
+import { ConstituencyList } from './ConstituencyList';
 import { matchingConstituencies, searchableNames } from './rules';
 
 const NO_ROWS: readonly BackendRecord[] = [];
@@ -17,12 +17,6 @@ const NO_ROWS: readonly BackendRecord[] = [];
 interface ListAnswers {
   election: string;
   byTab: Partial<Record<SeniorityClass, readonly BackendRecord[]>>;
-}
-
-/** What the rows need of one answer, worked out once per answer rather than on every switch back to it. */
-interface AnswerIndex {
-  names: readonly string[];
-  byRowKey: ReadonlyMap<string, BackendRecord>;
 }
 
 /** Member by member; a nested value counts as changed. */
@@ -98,34 +92,20 @@ export const ConstituencyBrowser = memo(function ConstituencyBrowser(props: Prop
   }, [latest, tab, search, electionType, region, electionKey, show, openings]);
 
   const current = answers.election === electionKey ? (answers.byTab[tab] ?? null) : null;
-  const indexes = useMemo(() => new WeakMap<readonly BackendRecord[], AnswerIndex>(), []);
-  const index = useMemo(() => {
+  // The lower-cased names, worked out once per answer rather than on every switch back to its tab.
+  const namesOf = useMemo(() => new WeakMap<readonly BackendRecord[], readonly string[]>(), []);
+  const names = useMemo(() => {
     if (current === null) return null;
-    let found = indexes.get(current);
+    let found = namesOf.get(current);
     if (found === undefined) {
-      found = {
-        names: searchableNames(current),
-        byRowKey: new Map(current.map((item) => [rowKey(item), item])),
-      };
-      indexes.set(current, found);
+      found = searchableNames(current);
+      namesOf.set(current, found);
     }
     return found;
-  }, [current, indexes]);
+  }, [current, namesOf]);
   const rows = useMemo(
-    () =>
-      current === null || index === null ? NO_ROWS : matchingConstituencies(current, search, index.names),
-    [current, search, index],
-  );
-
-  // Read through a ref so the list's one handler stays the same object across redraws.
-  const indexRef = useRef(index);
-  indexRef.current = index;
-  const onToggle = useCallback(
-    (id: string) => {
-      const constituency = indexRef.current?.byRowKey.get(id);
-      if (constituency !== undefined) onPick(constituency);
-    },
-    [onPick],
+    () => (current === null || names === null ? NO_ROWS : matchingConstituencies(current, search, names)),
+    [current, search, names],
   );
 
   if (current === null) {
@@ -141,7 +121,7 @@ export const ConstituencyBrowser = memo(function ConstituencyBrowser(props: Prop
     <ConstituencyList
       rows={rows}
       selectedKeys={selectedKeys}
-      onToggle={onToggle}
+      onToggle={onPick}
       startKey={`${tab}\n${search}\n${openings}`}
     />
   );

@@ -2,11 +2,6 @@ import { type MouseEvent, memo, useEffect, useRef, useState } from 'react';
 import type { BackendRecord } from '../../core/store';
 import { visibleWindow } from './rowWindow';
 
-/** A stable text key per constituency; the type is part of it so 7 and "7" stay apart. */
-export function rowKey(constituency: BackendRecord): string {
-  return `${typeof constituency.id}:${String(constituency.id)}`;
-}
-
 /** Every row has this height (the stylesheet holds it too), so the rows in view follow from the scroll offset. */
 export const ROW_HEIGHT = 56;
 // Before the list has been measured (and in test DOMs, which have no layout) assume a tall phone; later
@@ -15,7 +10,6 @@ const UNMEASURED_HEIGHT = 900;
 let lastHeight = UNMEASURED_HEIGHT;
 
 interface RowProps {
-  rowId: string;
   name: string;
   state: string;
   image: string;
@@ -26,7 +20,7 @@ interface RowProps {
 
 // Props are plain values, so a fresh answer with the same rows redraws none of them.
 const ConstituencyRow = memo(function ConstituencyRow(props: RowProps) {
-  const { rowId, name, state, image, selected, position, setSize } = props;
+  const { name, state, image, selected, position, setSize } = props;
   return (
     <li className="tb-row" aria-posinset={position} aria-setsize={setSize}>
       {image === '' ? (
@@ -42,7 +36,8 @@ const ConstituencyRow = memo(function ConstituencyRow(props: RowProps) {
       <button
         type="button"
         className="tb-row-toggle"
-        data-row={rowId}
+        // The row's place in the list, which a tab or a letter does not change: the tap is resolved there.
+        data-position={position}
         aria-pressed={selected}
         aria-label={selected ? `Remove ${name}` : `Select ${name}`}
       >
@@ -56,8 +51,8 @@ const ConstituencyRow = memo(function ConstituencyRow(props: RowProps) {
 interface ListProps {
   rows: readonly BackendRecord[];
   selectedKeys: ReadonlySet<unknown>;
-  /** Called with the row key of the tapped select icon. */
-  onToggle: (rowId: string) => void;
+  /** Called with the constituency whose select icon was tapped. */
+  onToggle: (constituency: BackendRecord) => void;
   /** A new value (another tab, search or opening) scrolls back to the first row. */
   startKey: string;
 }
@@ -122,9 +117,10 @@ export const ConstituencyList = memo(function ConstituencyList(props: ListProps)
   const end = Math.min(rows.length, last);
   const start = Math.min(first, end);
   const onClick = (event: MouseEvent<HTMLUListElement>) => {
-    const button = (event.target as Element).closest<HTMLElement>('[data-row]');
-    const id = button?.dataset.row;
-    if (id !== undefined) onToggle(id);
+    const button = (event.target as Element).closest<HTMLElement>('[data-position]');
+    // The rows drawn are the rows of this render: the tap means the one shown at that place.
+    const constituency = rows[Number(button?.dataset.position) - 1];
+    if (constituency !== undefined) onToggle(constituency);
   };
   return (
     <div ref={scroller} className="tb-scroller">
@@ -135,12 +131,10 @@ export const ConstituencyList = memo(function ConstituencyList(props: ListProps)
         style={{ height: rows.length * ROW_HEIGHT, paddingTop: start * ROW_HEIGHT }}
       >
         {rows.slice(start, end).map((constituency, offset) => {
-          const id = rowKey(constituency);
           return (
             <ConstituencyRow
               // biome-ignore lint/suspicious/noArrayIndexKey: keyed by place in the window on purpose: another tab or search letter refills the same row elements instead of building every row anew
               key={offset}
-              rowId={id}
               name={String(constituency.name ?? '')}
               state={String(constituency.state ?? '')}
               image={typeof constituency.image === 'string' ? constituency.image : ''}
