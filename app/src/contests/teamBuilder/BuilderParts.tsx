@@ -5,7 +5,7 @@ import partyLogo from '../../assets/teams/party-logo.svg?no-inline';
 import type { PartyCounter } from '../../core/store';
 import { IonRange } from '../../core/ui/ionicOnDemand';
 import { SENIORITIES, type SeniorityClass } from '../teamFormat';
-import { type QueryStore, useQuery } from './builderQuery';
+import { type QueryStore, useQueryMember } from './builderQuery';
 import { TEAM_SIZE, tabLabel } from './rules';
 
 // Each part redraws only when its own inputs change: a typed letter redraws the search bar and the rows.
@@ -17,7 +17,7 @@ export const BuilderHeader = memo(function BuilderHeader(props: {
   query: QueryStore;
 }) {
   const { title, region, country, query } = props;
-  const { search } = useQuery(query);
+  const search = useQueryMember(query, 'search');
   return (
     <IonHeader>
       <IonToolbar color="primary">
@@ -81,7 +81,7 @@ export const SeniorityTabs = memo(function SeniorityTabs(props: {
   emerging: number;
 }) {
   const { query } = props;
-  const { tab } = useQuery(query);
+  const tab = useQueryMember(query, 'tab');
   const onChange = (next: SeniorityClass) => flushSync(() => query.set({ tab: next }));
   const counts = { Veteran: props.veteran, Experienced: props.experienced, Emerging: props.emerging };
   // A segmented control of plain buttons: the kit's segment spent most of a tab switch on its own
