@@ -17,7 +17,6 @@ export const BuilderHeader = memo(function BuilderHeader(props: {
   query: QueryStore;
 }) {
   const { title, region, country, query } = props;
-  const search = useQueryMember(query, 'search');
   return (
     <IonHeader>
       <IonToolbar color="primary">
@@ -33,26 +32,35 @@ export const BuilderHeader = memo(function BuilderHeader(props: {
         </div>
       </IonToolbar>
       <IonToolbar>
-        {/* A plain search field: the kit's search bar spent more on each letter (its own events and a
-            redraw of its own) than the rows did. */}
-        <search className="tb-search">
-          <input
-            type="search"
-            className="tb-search-input"
-            placeholder="Search"
-            aria-label="Search constituencies"
-            autoComplete="off"
-            autoCorrect="off"
-            spellCheck={false}
-            enterKeyHint="search"
-            value={search}
-            // Drawn within the input's own task rather than after the next frame: the rows reach the
-            // screen one frame sooner.
-            onChange={(event) => flushSync(() => query.set({ search: event.currentTarget.value }))}
-          />
-        </search>
+        <SearchField query={query} />
       </IonToolbar>
     </IonHeader>
+  );
+});
+
+/**
+ * A plain search field: the kit's search bar spent more on each letter (its own events and a redraw of its
+ * own) than the rows did. On its own so that a letter redraws the field and not the header around it.
+ */
+const SearchField = memo(function SearchField({ query }: { query: QueryStore }) {
+  const search = useQueryMember(query, 'search');
+  return (
+    <search className="tb-search">
+      <input
+        type="search"
+        className="tb-search-input"
+        placeholder="Search"
+        aria-label="Search constituencies"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        enterKeyHint="search"
+        value={search}
+        // Drawn within the input's own task rather than after the next frame: the rows reach the screen
+        // one frame sooner.
+        onChange={(event) => flushSync(() => query.set({ search: event.currentTarget.value }))}
+      />
+    </search>
   );
 });
 
