@@ -8,7 +8,7 @@ import { SENIORITIES, type SeniorityClass } from '../teamFormat';
 import { type QueryStore, useQueryMember } from './builderQuery';
 import { TEAM_SIZE, tabLabel } from './rules';
 
-// Each part redraws only when its own inputs change: a typed letter redraws the search bar and the rows.
+// Each part redraws only when its own inputs change: a typed letter redraws the search field and the rows.
 
 export const BuilderHeader = memo(function BuilderHeader(props: {
   title: string;
