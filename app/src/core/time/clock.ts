@@ -1,5 +1,3 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
-
 /**
  * One shared clock per period: every countdown on every card reads the same ticker, so a list of 200
  * cards costs one timer, not 200. The ticker runs only while someone listens and the page is visible.
@@ -71,24 +69,4 @@ function subscribe(period: number, listener: () => void): () => void {
 export function onClockTick(period: number, listener: (now: number) => void): () => void {
   const ticker = tickerFor(period);
   return subscribe(period, () => listener(ticker.now));
-}
-
-/**
- * The current time, renewed every `period` ms while `active`. A screen passes false while its page is
- * hidden in the navigation stack; its texts are recomputed from the clock when it shows again.
- */
-export function useNow(period = 1000, active = true): number {
-  // A new subscribe function on every render would make React unsubscribe and subscribe again on every
-  // tick, stopping and restarting the shared interval each time.
-  const subscribeToClock = useCallback(
-    (listener: () => void) => (active ? subscribe(period, listener) : () => {}),
-    [period, active],
-  );
-  // While inactive the value holds still: a snapshot that changed on every read would redraw for ever.
-  const held = useRef(0);
-  const readClock = useCallback(() => {
-    if (active || held.current === 0) held.current = active ? tickerFor(period).now : Date.now();
-    return held.current;
-  }, [period, active]);
-  return useSyncExternalStore(subscribeToClock, readClock);
 }

@@ -1,2 +1,2 @@
-export { onClockTick, useNow } from './clock';
+export { onClockTick } from './clock';
 export { useInterval, useTimeout } from './timers';
