@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import { buildSavedTeam } from '../../app/src/contests/teamFormat';
 
 export type Json = Record<string, unknown>;
 
@@ -35,30 +36,29 @@ export function electionQuery(election: Json): string {
 export async function validTeam(backend: Backend, election: Json): Promise<Json[]> {
   const where = electionQuery(election);
   const parties = (await backend.get(`/user/party-list?${where}`)).data as Json[];
-  const team: Json[] = [];
+  const entries: Json[] = [];
   for (const seniority of ['Veteran', 'Experienced', 'Emerging']) {
     const list = (await backend.get(`/user/constituency-list?seniority=${seniority}&${where}`))
       .data as Json[];
     for (const c of list.slice(0, 7)) {
-      const party = parties[team.length % parties.length] as Json;
-      const n = team.length;
-      team.push({
-        constituency_id: c.id,
-        constituency_name: c.name,
-        party: party.abbrevation,
-        constituency: c.constituency,
+      const party = parties[entries.length % parties.length] as Json;
+      entries.push({
+        ...c,
         seniority,
+        party: party.abbrevation,
         party_flag: party.image,
-        state: c.state,
-        is_lr: n === 0 ? '1' : '0',
-        is_lo: n === 1 ? '1' : '0',
-        is_hm: n === 2 ? '1' : '0',
         votes: '',
         total_points: '',
       });
     }
   }
-  return team;
+  // Written as the client writes it.
+  const captains = {
+    [String(entries[0]?.id)]: 'lr',
+    [String(entries[1]?.id)]: 'lo',
+    [String(entries[2]?.id)]: 'hm',
+  } as const;
+  return buildSavedTeam(entries, captains).team_json_data;
 }
 
 /** Saves a valid team for the election through the backend; returns the team and its identity. */

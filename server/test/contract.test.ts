@@ -3,6 +3,7 @@
  * client reads is there, with the type the client expects.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildSavedTeam } from '../../app/src/contests/teamFormat';
 import { makeApiClient } from '../../app/src/core/client/apiClient';
 import { DEMO_MOBILE, type TestApp, testApp } from './helpers.js';
 
@@ -153,23 +154,13 @@ describe('the client contract', () => {
     }
     // 7 of each class, parties in turn, captains on the first three: as the captain screen writes it.
     const entries = (['Veteran', 'Experienced', 'Emerging'] as const).flatMap((s) => byClass[s]!.slice(0, 7));
-    const teamJson = entries.map((c, i) => {
-      const p = parties.data[i % parties.data.length];
-      return {
-        constituency_id: c.id,
-        constituency_name: c.name,
-        party: p.abbrevation,
-        constituency: c.constituency,
-        seniority: c.seniority,
-        party_flag: p.image,
-        state: c.state,
-        is_lr: i === 0 ? '1' : '0',
-        is_lo: i === 1 ? '1' : '0',
-        is_hm: i === 2 ? '1' : '0',
-        votes: '',
-        total_points: '',
-      };
-    });
+    const { team_json_data: teamJson } = buildSavedTeam(
+      entries.map((c, i) => {
+        const p = parties.data[i % parties.data.length];
+        return { ...c, party: p.abbrevation, party_flag: p.image, votes: '', total_points: '' };
+      }),
+      { [String(entries[0]?.id)]: 'lr', [String(entries[1]?.id)]: 'lo', [String(entries[2]?.id)]: 'hm' },
+    );
     const created = await accepted(
       api.createFantasyTeam({ election_id: election.id, minister_data: teamJson, team_json_data: teamJson }),
     );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { buildSavedTeam } from '../../app/src/contests/teamFormat';
 import { creditWallet, postElectionResults, settleFantasyContest } from '../src/admin/ops.js';
 import { q } from '../src/db/index.js';
 import { basePoints, rankByPoints, scoreEntry, winningsFor } from '../src/domain/points.js';
@@ -76,20 +77,10 @@ describe('calculate-points and settlement on posted results', () => {
       cons.filter((c) => c.seniority === s).slice(0, 7),
     );
     const partyOf = (i: number) => (i < 11 ? 'BPP' : i < 18 ? 'NVC' : 'JSD');
-    const team = pick.map((c, i) => ({
-      constituency_id: c.id,
-      constituency_name: c.name,
-      party: partyOf(i),
-      constituency: c.constituency,
-      seniority: c.seniority,
-      party_flag: '',
-      state: c.state,
-      is_lr: i === 0 ? '1' : '0',
-      is_lo: i === 11 ? '1' : '0',
-      is_hm: i === 18 ? '1' : '0',
-      votes: '',
-      total_points: '',
-    }));
+    const { team_json_data: team } = buildSavedTeam(
+      pick.map((c, i) => ({ ...c, party: partyOf(i), party_flag: '', votes: '', total_points: '' })),
+      { [String(pick[0]?.id)]: 'lr', [String(pick[11]?.id)]: 'lo', [String(pick[18]?.id)]: 'hm' },
+    );
     const created = await t.json(
       'POST',
       '/user/create-team',

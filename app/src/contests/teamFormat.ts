@@ -1,7 +1,10 @@
-import { type BackendRecord, type CaptainMap, type CaptainRole, entryKey } from '../core/store';
+// The store's plain modules, not its index: this wire format needs no React.
+import type { BackendRecord, CaptainMap, CaptainRole } from '../core/store/actions';
+import { entryKey } from '../core/store/slices';
 
-/** One constituency of a saved team, as the backend receives and returns it. */
-export interface WireTeamEntry {
+/** One constituency of a saved team, as the backend receives and returns it. A type, not an interface, so
+ * that it is a plain record to the client's calls. */
+export type WireTeamEntry = {
   constituency_id?: unknown;
   constituency_name?: unknown;
   party?: unknown;
@@ -14,7 +17,7 @@ export interface WireTeamEntry {
   is_hm: '1' | '0';
   votes?: unknown;
   total_points?: unknown;
-}
+};
 
 export const CAPTAIN_ROLES: readonly { role: CaptainRole; label: 'LR' | 'LO' | 'HM'; multiplier: string }[] =
   [

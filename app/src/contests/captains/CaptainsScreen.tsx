@@ -104,10 +104,7 @@ export function CaptainsScreen() {
       const entries = state.createTeam.createTeam;
       const map = state.createTeam.extraPointsSelection;
       store.dispatch({ type: 'SET_UPDATE_TEAM', payload: withCaptainFlags(entries, map) });
-      const { team_json_data, minister_data } = buildSavedTeam(entries, map) as unknown as Record<
-        'team_json_data' | 'minister_data',
-        Record<string, unknown>[]
-      >;
+      const { team_json_data, minister_data } = buildSavedTeam(entries, map);
       const electionId = state.election.selectedElection?.id ?? '';
       const result = editMode
         ? await updateFantasyTeam({
