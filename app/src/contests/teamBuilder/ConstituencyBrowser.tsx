@@ -4,7 +4,7 @@ import { useLatestOnly } from '../../core/async/latestOnly';
 import { getConstituencyList } from '../../core/client';
 import type { BackendRecord } from '../../core/store';
 import type { SeniorityClass } from '../teamFormat';
-import { type QueryStore, useQuery } from './builderQuery';
+import { type QueryStore, useQueryMember } from './builderQuery';
 import { ConstituencyList } from './ConstituencyList';
 import { matchingConstituencies, searchableNames } from './rules';
 
@@ -46,7 +46,8 @@ interface Props {
 /** The constituencies of the chosen tab matching the search, asked again on every tab or search change. */
 export const ConstituencyBrowser = memo(function ConstituencyBrowser(props: Props) {
   const { query, electionType, region, openings, selectedKeys, show, onPick } = props;
-  const { tab, search } = useQuery(query);
+  const tab = useQueryMember(query, 'tab');
+  const search = useQueryMember(query, 'search');
   const [answers, setAnswers] = useState<ListAnswers>({ election: '', byTab: {} });
   const electionKey = `${electionType}\n${region}`;
   const latest = useLatestOnly();

@@ -37,10 +37,6 @@ export function createQueryStore(initial: BuilderQuery): QueryStore {
   };
 }
 
-export function useQuery(store: QueryStore): BuilderQuery {
-  return useSyncExternalStore(store.subscribe, store.get);
-}
-
 /** One member only: a part that shows the search text does not redraw for a tab switch, and the other way round. */
 export function useQueryMember<K extends keyof BuilderQuery>(store: QueryStore, key: K): BuilderQuery[K] {
   return useSyncExternalStore(store.subscribe, () => store.get()[key]);
