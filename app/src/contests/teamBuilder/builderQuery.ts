@@ -9,7 +9,7 @@ export interface BuilderQuery {
 
 /**
  * The tab and search text held outside the screen's own state, so that a tab switch or a typed letter
- * redraws only the parts that read them (tabs, search bar, rows) and not the whole page around them.
+ * redraws only the parts that read them (tabs, search field, rows) and not the whole page around them.
  */
 export interface QueryStore {
   get(): BuilderQuery;
