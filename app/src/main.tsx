@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { settings } from './core/config/settings';
 import { log } from './core/log';
 import { platform } from './core/platform';
+import { registerServiceWorkerWhenIdle } from './core/platform/serviceWorker';
 import { setUpWebPush } from './core/push/registerPush';
 import { AppShell } from './core/shell/AppShell';
 import { preloadScreens } from './core/shell/lazyScreens';
@@ -45,6 +46,8 @@ async function start() {
       <AppShell store={makeStore()} />
     </StrictMode>,
   );
+  // The offline cache waits until the first screen is drawn and the page is idle.
+  registerServiceWorkerWhenIdle((error) => log.error('Error registering the offline cache:', error));
   // The other screens' code comes at the user's first touch or key (the next screen is near), or after
   // ten quiet seconds: never in the way of the first screen.
   let fetched = false;

@@ -17,6 +17,9 @@ export interface FakePlatform extends Platform {
   nextPhoto: () => Promise<string>;
   pushPermission: boolean;
   webToken: () => Promise<string>;
+  online: boolean;
+  /** Changes the connection and reports it as the device would. */
+  setOnline(online: boolean): void;
   /** Fires a phone push event at the handlers the app attached. */
   emitPhonePush(event: 'registration' | 'registrationError' | 'received' | 'action', value: unknown): void;
   emitWebMessage(value: unknown): void;
@@ -45,6 +48,11 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
     },
     pushPermission: true,
     webToken: async () => 'web-token',
+    online: true,
+    setOnline(online) {
+      fake.online = online;
+      for (const h of handlers.network ?? []) h(online);
+    },
     storage: memoryStorage(storage),
     links: {
       async openExternal(url) {
@@ -106,6 +114,10 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
       goToAddress(url) {
         fake.addresses.push(url);
       },
+    },
+    network: {
+      isOnline: () => fake.online,
+      onChange: (h) => on('network', h as Handler),
     },
     emitPhonePush(event, value) {
       for (const h of handlers[event] ?? []) h(value);

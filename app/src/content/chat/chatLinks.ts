@@ -1,0 +1,42 @@
+import chatSupport from '../../assets/content/chat-support.svg';
+import community from '../../assets/content/community.svg';
+import whatsapp from '../../assets/content/whatsapp.svg';
+import type { ApiResult } from '../../core/api';
+
+/** The chat settings as the backend sends them; a member may be missing or of another type. */
+export interface ChatSettings {
+  direct_chat_link?: unknown;
+  group_chat_link?: unknown;
+  whatsapp_channel_link?: unknown;
+}
+
+export const NO_CHAT_LINKS: ChatSettings = {};
+
+/** The record of a chat-setting answer; none is an empty record. Throws when there is no payload. */
+export function readChatSettings(result: ApiResult): ChatSettings {
+  const body: unknown = result.data;
+  if (!result.success || typeof body !== 'object' || body === null)
+    throw new Error(result.error ?? 'no payload');
+  const data = (body as { data?: unknown }).data;
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as ChatSettings)
+    : NO_CHAT_LINKS;
+}
+
+export interface ChatChannel {
+  member: keyof ChatSettings;
+  label: string;
+  picture: string;
+}
+
+// Each label starts with a no-break space and a space.
+export const CHAT_CHANNELS: readonly ChatChannel[] = [
+  { member: 'direct_chat_link', label: '\u00a0 Chat Support', picture: chatSupport },
+  { member: 'group_chat_link', label: '\u00a0 Join our telegram community', picture: community },
+  { member: 'whatsapp_channel_link', label: '\u00a0 Join our WhatsApp Channel', picture: whatsapp },
+];
+
+export function linkOf(settings: ChatSettings, channel: ChatChannel): string {
+  const link = settings[channel.member];
+  return typeof link === 'string' ? link.trim() : '';
+}

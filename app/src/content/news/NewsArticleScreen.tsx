@@ -1,0 +1,86 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { useLatestOnly } from '../../core/async/latestOnly';
+import { getNewsDetail } from '../../core/client';
+import { API_BASE_URL } from '../../core/config/settings';
+import { log } from '../../core/log';
+import { OfflineNotice } from '../../core/ui/OfflineNotice';
+import { useOnline, useReloadWhenOnline } from '../../core/ui/useOnline';
+import { TitleBar } from '../TitleBar';
+import { ArticleCard } from './ArticleCard';
+import { type NewsArticle, readNewsDetail, text } from './newsAnswers';
+import { RichText } from './RichText';
+import { originsOf } from './richText';
+import './news.css';
+
+export const NO_ARTICLE = 'No data found';
+
+/** The route's id read as a decimal integer; null when it holds none. */
+export function articleNumber(id: string | undefined): number | null {
+  const number = Number.parseInt(id ?? '', 10);
+  return Number.isNaN(number) ? null : number;
+}
+
+/** /individual-news/:id: one article, its body as rich text. */
+export function NewsArticleScreen() {
+  const { id } = useParams();
+  const number = articleNumber(id);
+  const online = useOnline();
+  const [article, setArticle] = useState<NewsArticle | null>(null);
+  const latest = useLatestOnly();
+
+  const load = useCallback(() => {
+    if (number === null) return;
+    latest.run(getNewsDetail({ id: number }), (result) => {
+      try {
+        setArticle(readNewsDetail(result));
+      } catch (error) {
+        log.error('Error fetching news detail:', error);
+      }
+    });
+  }, [latest, number]);
+
+  // A new id starts from no article: the one shown belongs to the old id.
+  useEffect(() => {
+    setArticle(null);
+    load();
+    return () => latest.cancel();
+  }, [load, latest]);
+  useReloadWhenOnline(
+    useCallback(() => {
+      if (article === null) load();
+    }, [article, load]),
+  );
+
+  // Pictures in the body may come from the backend, the app's own origin, or where the backend keeps the
+  // article's own picture; relative addresses point at the backend.
+  const image = article?.image;
+  const policy = useMemo(
+    () => ({
+      base: `${new URL(API_BASE_URL).origin}/`,
+      pictureOrigins: originsOf(API_BASE_URL, globalThis.location?.href, image),
+    }),
+    [image],
+  );
+
+  return (
+    <IonPage>
+      <TitleBar title="Top News" />
+      <IonContent>
+        <div className="news-column">
+          {article !== null ? (
+            <>
+              <ArticleCard article={article} />
+              <RichText html={text(article.description)} policy={policy} />
+            </>
+          ) : online ? (
+            <p className="news-empty">{NO_ARTICLE}</p>
+          ) : (
+            <OfflineNotice />
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,53 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { HeaderBar } from '../../core/chrome/HeaderBar';
+import { TabBar } from '../../core/chrome/TabBar';
+import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
+import { refreshAfterWait } from '../../core/ui/refresh';
+import { POINT_TABLES, type PointTable } from './pointTables';
+import './tables.css';
+
+function TableCard({ table }: { table: PointTable }) {
+  return (
+    <section className="points-card">
+      <table className="points-table">
+        <caption className="points-table__title" style={{ background: table.colour }}>
+          {table.title}
+        </caption>
+        <thead>
+          <tr>
+            <th scope="col">{table.columns[0]}</th>
+            <th scope="col">{table.columns[1]}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {table.rows.map(([condition, points]) => (
+            <tr key={condition}>
+              <td>{condition}</td>
+              <td>{points}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </section>
+  );
+}
+
+/** /tables: the five scoring tables. Nothing is fetched, so they show without a network. */
+export function PointTablesScreen() {
+  return (
+    <IonPage>
+      <HeaderBar title="Point Tables" />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={refreshAfterWait()}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="points-column">
+          {POINT_TABLES.map((table) => (
+            <TableCard key={table.title} table={table} />
+          ))}
+        </div>
+      </IonContent>
+      <TabBar />
+    </IonPage>
+  );
+}
