@@ -11,7 +11,7 @@ import { TitleBar } from '../TitleBar';
 import { ArticleCard } from './ArticleCard';
 import { type NewsArticle, readNewsDetail, text } from './newsAnswers';
 import { RichText } from './RichText';
-import { originsOf } from './richText';
+import { originsOf } from './sanitizeArticle';
 import './news.css';
 
 export const NO_ARTICLE = 'No data found';

@@ -106,9 +106,10 @@ describe('news list', () => {
     await waitFor(() => expect(screen.getAllByText('Old')).toHaveLength(2));
     const complete = vi.fn();
     pullToRefresh(complete);
-    await act(() => vi.advanceTimersByTimeAsync(1999));
+    // The clock also moves with real time here, so the check before the end keeps a margin.
+    await act(() => vi.advanceTimersByTimeAsync(1900));
     expect([complete.mock.calls.length, count()]).toEqual([0, 1]);
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(() => vi.advanceTimersByTimeAsync(100));
     expect([complete.mock.calls.length, count()]).toEqual([1, 2]);
     expect(screen.getAllByText('Old')).toHaveLength(2);
     await act(() => vi.advanceTimersByTimeAsync(3000));

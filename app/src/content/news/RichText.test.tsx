@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { RichText } from './RichText';
-import type { ArticlePolicy } from './richText';
+import type { ArticlePolicy } from './sanitizeArticle';
 
 const OWN = 'http://localhost:3000';
 const MEDIA = 'https://media.corvanta.example';

@@ -1,6 +1,6 @@
 import { type MouseEvent, useLayoutEffect, useRef } from 'react';
 import { platform } from '../../core/platform';
-import { type ArticlePolicy, sanitizeArticle } from './richText';
+import { type ArticlePolicy, sanitizeArticle } from './sanitizeArticle';
 
 export interface RichTextProps {
   html: string;
