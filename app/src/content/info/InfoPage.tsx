@@ -21,7 +21,12 @@ export function InfoPage({ title, background = 'tint', children }: InfoPageProps
         <IonRefresher slot="fixed" onIonRefresh={refreshAfterWait()}>
           <IonRefresherContent />
         </IonRefresher>
-        <article className="info-card">{children}</article>
+        {/* The text holds nothing to tab to, so the card takes the focus itself: from there a keyboard
+            scrolls the page. */}
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrollable region must be reachable by keyboard */}
+        <article className="info-card" tabIndex={0} aria-label={title}>
+          {children}
+        </article>
       </IonContent>
     </IonPage>
   );

@@ -41,11 +41,13 @@ export function PointTablesScreen() {
         <IonRefresher slot="fixed" onIonRefresh={refreshAfterWait()}>
           <IonRefresherContent />
         </IonRefresher>
-        <div className="points-column">
+        {/* Nothing in the tables takes the focus, so the column does: from there a keyboard scrolls. */}
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrollable region must be reachable by keyboard */}
+        <section className="points-column" tabIndex={0} aria-label="Point Tables">
           {POINT_TABLES.map((table) => (
             <TableCard key={table.title} table={table} />
           ))}
-        </div>
+        </section>
       </IonContent>
       <TabBar />
     </IonPage>
