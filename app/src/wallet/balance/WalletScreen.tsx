@@ -7,7 +7,6 @@ import {
   IonLabel,
   IonList,
   IonPage,
-  IonSpinner,
 } from '@ionic/react';
 import { useId, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
@@ -18,7 +17,7 @@ import { isAccepted } from '../../core/api';
 import { addAmount } from '../../core/client';
 import { log } from '../../core/log';
 import { platform } from '../../core/platform';
-import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
+import { IonRefresher, IonRefresherContent, IonSpinner } from '../../core/ui/ionicOnDemand';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { useOneAtATime } from '../../core/ui/useOneAtATime';
 import { useToast } from '../../core/ui/useToast';

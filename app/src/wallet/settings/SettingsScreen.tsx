@@ -84,9 +84,15 @@ export function SettingsScreen() {
       <AccountHeader
         title="Info & Settings"
         end={
-          <IonButton aria-label="Edit profile" aria-pressed={editing} onClick={toggleEditing}>
+          <button
+            type="button"
+            className="account-header__icon"
+            aria-label="Edit profile"
+            aria-pressed={editing}
+            onClick={toggleEditing}
+          >
             <img src={editIcon} alt="" width={24} height={24} />
-          </IonButton>
+          </button>
         }
       />
       <IonContent className="wallet-content ion-padding">
