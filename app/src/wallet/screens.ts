@@ -1,11 +1,16 @@
 import type { ComponentType } from 'react';
-import { placeholderScreen } from '../core/shell/PlaceholderScreen';
+import { WalletScreen } from './balance/WalletScreen';
+import { ProfileScreen } from './profile/ProfileScreen';
+import { ReferralScreen } from './referral/ReferralScreen';
+import { SettingsScreen } from './settings/SettingsScreen';
+import { TransactionsScreen } from './transactions/TransactionsScreen';
+import { WithdrawalScreen } from './withdrawal/WithdrawalScreen';
 
 export const walletScreens = {
-  wallet: placeholderScreen('Wallet Balance'),
-  referral: placeholderScreen('Refer & Earn'),
-  settings: placeholderScreen('Info & Settings'),
-  withdrawal: placeholderScreen('Reedem Amount'),
-  transactions: placeholderScreen('My Transactions'),
-  profile: placeholderScreen('Profile'),
+  wallet: WalletScreen,
+  referral: ReferralScreen,
+  settings: SettingsScreen,
+  withdrawal: WithdrawalScreen,
+  transactions: TransactionsScreen,
+  profile: ProfileScreen,
 } satisfies Record<string, ComponentType>;

@@ -137,6 +137,41 @@ describe('SideMenu', () => {
     expect(store.getState().authSlice.userPhoto).toBe('https://img.corvanta.example/asha.png');
   });
 
+  it('shows a photo stored elsewhere at once, and an answer asked for before it does not take it back', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    let answer: (response: Response) => void = () => {};
+    let calls = 0;
+    server.use(
+      http.get(`${API}/user/profile`, () => {
+        calls++;
+        // The second poll waits: it was asked before the upload and answers after it.
+        if (calls !== 2) return HttpResponse.json({ status: true, message: 'ok', data: profile() });
+        return new Promise<Response>((resolve) => {
+          answer = resolve;
+        });
+      }),
+    );
+    const { store } = renderMenu();
+    await waitFor(() => expect(avatar()).toHaveAttribute('src', 'https://img.corvanta.example/asha.png'));
+    act(() => vi.advanceTimersByTime(PROFILE_POLL_MS));
+    await until(() => calls === 2);
+    // The profile screen stores the uploaded picture.
+    const uploaded = 'https://img.corvanta.example/asha-new.png';
+    act(() => {
+      store.dispatch({ type: 'SET_USER_PHOTO', payload: uploaded });
+    });
+    expect(avatar()).toHaveAttribute('src', uploaded);
+    answer(HttpResponse.json({ status: true, message: 'ok', data: profile({ username: 'Asha R.' }) }));
+    await waitFor(() => expect(screen.getByText('Asha R.')).toBeInTheDocument());
+    expect(store.getState().authSlice.userPhoto).toBe(uploaded);
+    expect(avatar()).toHaveAttribute('src', uploaded);
+    // The next poll tells the truth again.
+    act(() => vi.advanceTimersByTime(PROFILE_POLL_MS));
+    await waitFor(() =>
+      expect(store.getState().authSlice.userPhoto).toBe('https://img.corvanta.example/asha.png'),
+    );
+  });
+
   it.each([0, '0'])('user_status %j signs out: store, storage, /logout, reload', async (user_status) => {
     profileBackend(profile({ user_status }));
     const { store, location } = renderMenu();

@@ -17,7 +17,7 @@ import { getProfile } from '../client';
 import { settings } from '../config/settings';
 import { log } from '../log';
 import { useSignOut } from '../shell/session';
-import { useAppDispatch, useAppSelector } from '../store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store';
 import { MENU_ENTRIES } from './menuEntries';
 import { isDisabledStatus, walletTotal } from './profileRules';
 import { usePoll } from './usePoll';
@@ -30,6 +30,7 @@ export const PROFILE_POLL_MS = 10_000;
  * reports as disabled. Runs while the menu exists, which is the life of the app.
  */
 function useProfilePoll() {
+  const store = useAppStore();
   const dispatch = useAppDispatch();
   const signOut = useSignOut();
   const [userName, setUserName] = useState('');
@@ -38,6 +39,7 @@ function useProfilePoll() {
 
   usePoll(() => {
     if (signingOut.current) return;
+    const photoWhenAsked = store.getState().authSlice.userPhoto;
     void getProfile().then((result) => {
       if (signingOut.current) return;
       const user: unknown = result.success ? result.data?.data : undefined;
@@ -57,6 +59,9 @@ function useProfilePoll() {
       }
       setUserName(typeof record.username === 'string' ? record.username : '');
       setTotal(walletTotal(record.user_wallet));
+      // A photo stored while this answer was on its way (the profile screen, right after an upload) is
+      // newer than the answer: leave it for the next poll to confirm.
+      if (store.getState().authSlice.userPhoto !== photoWhenAsked) return;
       dispatch({
         type: 'SET_USER_PHOTO',
         payload: typeof record.profile_image === 'string' ? record.profile_image : null,

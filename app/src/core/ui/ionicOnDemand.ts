@@ -26,6 +26,10 @@ import {
   defineCustomElement as defineSegmentButton,
   IonSegmentButton as SegmentButtonElement,
 } from '@ionic/core/components/ion-segment-button.js';
+import {
+  defineCustomElement as defineSpinner,
+  IonSpinner as SpinnerElement,
+} from '@ionic/core/components/ion-spinner.js';
 import type * as Ionic from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
@@ -105,3 +109,11 @@ export const IonRadioGroup = createComponent({
   events: { onIonChange: 'ionChange' },
   defineCustomElement: defineRadioGroup,
 }) as unknown as typeof Ionic.IonRadioGroup;
+
+export const IonSpinner = createComponent({
+  tagName: 'ion-spinner',
+  elementClass: SpinnerElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineSpinner,
+}) as unknown as typeof Ionic.IonSpinner;
