@@ -209,6 +209,11 @@ test.describe('offline', () => {
     const cached = await cachedAddresses(page);
     expect(cached.some((address) => address.includes('/assets/'))).toBe(true);
     expect(cached.filter((address) => /\/api\/|\/pay\/|\/media\//.test(address))).toEqual([]);
+    // With the worker in charge, the backend's own pages still come from the backend, not the cached app.
+    const payment = await page.goto('/pay/no-such-payment-token-000000');
+    expect(payment?.fromServiceWorker()).toBe(false);
+    await expect(page.getByRole('heading', { name: 'Payment not found' })).toBeVisible();
+    await page.goto('/tables');
 
     await context.setOffline(true);
     const screens: [string, string, string][] = [
