@@ -235,9 +235,10 @@ test.describe('offline', () => {
       await expectNoSidewaysScroll(page);
       expect(await seriousViolations(page)).toEqual([]);
     }
-    // Its pictures came from the cache too.
+    // Its pictures are drawn: small ones travel inside the cached code, the others are cached files.
     const logo = current(page).getByAltText('Corvanta');
     expect(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await page.evaluate(() => fetch('/avatar.svg').then((r) => r.ok))).toBe(true);
 
     await page.goto('/tables');
     await expect(current(page).locator('table').last()).toContainText('1.75x');
