@@ -30,6 +30,8 @@ const config: CapacitorConfig = {
     // A push that arrives while the app is open changes nothing on screen (the handlers only log it):
     // iOS only updates the badge, no banner or sound over the running app.
     PushNotifications: { presentationOptions: ['badge'] },
+    // The secure store reads no setting from here: its keychain access (this device only, while
+    // unlocked) is set where it is used, in core/platform/storage.ts.
   },
 };
 
