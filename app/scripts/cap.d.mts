@@ -5,5 +5,5 @@ export function capacitorVersion(): string;
 export function npxArgs(args: string[]): string[];
 export function runCap(
   args: string[],
-  options?: { cwd?: string; stdio?: 'inherit' | 'pipe'; timeout?: number },
+  options?: { cwd?: string; stdio?: 'inherit' | 'pipe'; timeout?: number; env?: Record<string, string> },
 ): SpawnSyncReturns<string>;

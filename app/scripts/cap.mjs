@@ -46,13 +46,13 @@ export function npxArgs(args) {
 }
 
 /** Runs `cap <args>` in `cwd`; CI=1 keeps the tool from prompting or sending a usage report. */
-export function runCap(args, { cwd = appDir, stdio = 'inherit', timeout } = {}) {
+export function runCap(args, { cwd = appDir, stdio = 'inherit', timeout, env = {} } = {}) {
   return spawnSync('npx', npxArgs(args), {
     cwd,
     stdio,
     timeout,
     encoding: 'utf8',
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', ...env },
   });
 }
 

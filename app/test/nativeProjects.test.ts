@@ -203,7 +203,12 @@ describe('phone projects', () => {
   });
 
   it('are in step: a fresh cap sync changes no committed file, and the projects carry the configured id and name', (ctx) => {
-    const probe = runCap(['--version'], { stdio: 'pipe', timeout: 240_000 });
+    // Offline, npm would retry for a minute before giving up; one try tells.
+    const probe = runCap(['--version'], {
+      stdio: 'pipe',
+      timeout: 240_000,
+      env: { npm_config_fetch_retries: '0', npm_config_fetch_timeout: '60000' },
+    });
     if (probe.status !== 0) {
       const reason = (probe.error?.message ?? probe.stderr ?? '').trim().split('\n')[0] || 'no answer';
       const line = `Native projects check skipped: Node 22 and the Capacitor tool cannot be had here (${reason})`;
