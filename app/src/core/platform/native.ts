@@ -1,7 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { isAllowedAppLink, isAllowedWebLink } from './linkPolicy';
 import { defaultStorage } from './storage';
-import type { PhonePush, Platform, Unsubscribe } from './types';
+import type { AppLifecycle, PhonePush, Platform, Unsubscribe } from './types';
 
 // Plugins are imported on first use, so none of them weighs on the first screen.
 
@@ -31,6 +31,36 @@ function phonePush(): PhonePush {
       listen(async () => (await plugin()).addListener('pushNotificationReceived', (n) => handler(n))),
     onNotificationAction: (handler) =>
       listen(async () => (await plugin()).addListener('pushNotificationActionPerformed', (a) => handler(a))),
+  };
+}
+
+function lifecycle(): AppLifecycle {
+  if (!Capacitor.isNativePlatform()) {
+    return {
+      // A browser tab coming back into view is the web's return from the background.
+      onResume(handler) {
+        if (typeof document === 'undefined') return () => {};
+        const listener = () => {
+          if (document.visibilityState === 'visible') handler();
+        };
+        document.addEventListener('visibilitychange', listener);
+        return () => document.removeEventListener('visibilitychange', listener);
+      },
+      takeBackButton: () => () => {},
+      exit() {},
+    };
+  }
+  const plugin = async () => (await import('@capacitor/app')).App;
+  return {
+    onResume: (handler) => listen(async () => (await plugin()).addListener('resume', () => handler())),
+    // The plugin passes a press on to the page's `backbutton` event (where the kit takes it) only while
+    // the app listens; the listener itself has nothing to do.
+    takeBackButton: () => listen(async () => (await plugin()).addListener('backButton', () => {})),
+    exit() {
+      void plugin()
+        .then((app) => app.exitApp())
+        .catch(() => {});
+    },
   };
 }
 
@@ -103,5 +133,6 @@ export function createDevicePlatform(): Platform {
         if (isAllowedWebLink(url)) globalThis.location.href = url;
       },
     },
+    lifecycle: lifecycle(),
   };
 }
