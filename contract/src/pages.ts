@@ -8,4 +8,8 @@ export const HtmlPage = Type.String({ description: 'An HTML page' });
 
 export const SvgPictureParams = Type.Object({ kind: Type.String(), file: Type.String() });
 export const UploadParams = Type.Object({ file: Type.String() });
-export const Picture = Type.String({ description: 'The picture' });
+export const Picture = Type.Unsafe<string | Uint8Array>({
+  type: 'string',
+  format: 'binary',
+  description: 'The picture',
+});
