@@ -73,14 +73,14 @@ export const Trade = Type.Object({
   id: Id,
   contest_id: Id,
   ...contestMembers,
-  option_id: Id,
-  quantity: TextOrNumber,
-  /** The unit price paid. */
-  amount: Money,
-  total_amount: Money,
-  winningAmount: Money,
-  winningprice: Money,
-  createdAt: Type.String(),
+  option_id: Type.Optional(Id),
+  quantity: Type.Optional(TextOrNumber),
+  /** The unit price paid. The history shows these as received, an absent one as nothing. */
+  amount: Type.Optional(Money),
+  total_amount: Type.Optional(Money),
+  winningAmount: Type.Optional(Money),
+  winningprice: Type.Optional(Money),
+  createdAt: Type.Optional(Type.String()),
 });
 export const TradesAnswer = Envelope(Type.Array(Trade));
 

@@ -1,5 +1,6 @@
 import { operations } from '@corvanta/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeApiClient } from '../../app/src/core/client/apiClient';
 import { API, type TestApp, testApp } from './helpers.js';
 
 interface DocOperation {
@@ -22,6 +23,11 @@ describe('the catalogue and the routes', () => {
     doc = res.json();
   });
   afterAll(() => t.app.close());
+
+  it('names every operation of the client, and only those', () => {
+    const client = makeApiClient({ baseUrl: '', readToken: () => null });
+    expect(Object.keys(operations).sort()).toEqual(Object.keys(client).sort());
+  });
 
   it('serves an OpenAPI document of the API', () => {
     expect(status).toBe(200);

@@ -1,8 +1,15 @@
 /** The OpenAPI document, generated from the route schemas (which come from the contract). */
+import { operations } from '@corvanta/contract';
 import swagger from '@fastify/swagger';
 import type { FastifyInstance } from 'fastify';
 
 export async function openapi(app: FastifyInstance, prefix: string): Promise<void> {
+  // Each route is summarised by the client operations that call it.
+  const callers = new Map<string, string[]>();
+  for (const [name, op] of Object.entries(operations)) {
+    const key = `${op.method} ${prefix}${op.path}`;
+    callers.set(key, [...(callers.get(key) ?? []), name]);
+  }
   await app.register(swagger, {
     openapi: {
       openapi: '3.1.0',
@@ -15,8 +22,10 @@ export async function openapi(app: FastifyInstance, prefix: string): Promise<voi
       servers: [{ url: '/' }],
       components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
     },
-    transform: ({ schema, url }) => {
+    transform: ({ schema, url, route }) => {
       const own = { ...(schema as Record<string, unknown>) };
+      const names = callers.get(`${[route.method].flat()[0]} ${url}`);
+      if (names) own.summary = names.join(', ');
       // Everything under /user but the country list needs the session.
       if (url.startsWith(`${prefix}/user/`) && url !== `${prefix}/user/get-country`)
         own.security = [{ bearer: [] }];
