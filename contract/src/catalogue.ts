@@ -90,6 +90,7 @@ export const operations = {
     method: 'POST',
     path: '/user/update-profile-image',
     filePart: profile.PROFILE_IMAGE_PART,
+    body: profile.ProfileImageBody,
     answer: profile.ProfileImageAnswer,
   },
 

@@ -13,3 +13,9 @@ export const Picture = Type.Unsafe<string | Uint8Array>({
   format: 'binary',
   description: 'The picture',
 });
+
+/** The API's OpenAPI document, generated from these schemas. */
+export const OpenApiDocument = Type.Unsafe<Record<string, unknown>>({
+  type: 'object',
+  additionalProperties: true,
+});

@@ -65,6 +65,11 @@ export const UpdateProfileAnswer = Envelope(UserRecord);
 
 /** The upload is multipart with one file part `profile_image`; its caller reads the HTTP status only. */
 export const PROFILE_IMAGE_PART = 'profile_image';
+/** The upload's body: multipart/form-data with the one file part (read as a stream, not validated as JSON). */
+export const ProfileImageBody = Type.Unsafe<unknown>({
+  description: 'multipart/form-data with one file part, profile_image: a PNG or JPEG of at most 2 MB',
+  properties: { [PROFILE_IMAGE_PART]: { type: 'string', format: 'binary' } },
+});
 export const ProfileImageAnswer = Envelope(Type.Object({ profile_image: Type.String() }));
 
 export type UserWallet = Static<typeof UserWallet>;

@@ -44,7 +44,8 @@ describe('the catalogue and the routes', () => {
       route!.responses['200']!.content!['application/json']!.schema,
     );
     if ('body' in op) {
-      expect(route!.requestBody!.content['application/json']!.schema).toEqual(plain(op.body));
+      const type = 'filePart' in op ? 'multipart/form-data' : 'application/json';
+      expect(route!.requestBody!.content[type]!.schema).toEqual(plain(op.body));
     }
     const members = (where: string) =>
       (route!.parameters ?? []).filter((p) => p.in === where).map((p) => [p.name, Boolean(p.required)]);

@@ -1,5 +1,5 @@
 /** The OpenAPI document, generated from the route schemas (which come from the contract). */
-import { operations } from '@corvanta/contract';
+import { NoMembers, OpenApiDocument, operations } from '@corvanta/contract';
 import swagger from '@fastify/swagger';
 import type { FastifyInstance } from 'fastify';
 
@@ -36,5 +36,9 @@ export async function openapi(app: FastifyInstance, prefix: string): Promise<voi
 
 /** Serves the document; registered after every route, when swagger has seen them all. */
 export function openapiRoute(app: FastifyInstance, url: string): void {
-  app.get(url, { schema: { hide: true } }, async () => app.swagger());
+  app.get(
+    url,
+    { schema: { hide: true, querystring: NoMembers, response: { 200: OpenApiDocument } } },
+    async () => app.swagger(),
+  );
 }

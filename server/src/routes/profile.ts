@@ -6,6 +6,7 @@ import {
   ErrorAnswer,
   ProfileAnswer,
   ProfileImageAnswer,
+  ProfileImageBody,
   ProfileQuery,
   UpdateProfileAnswer,
   UpdateProfileBody,
@@ -140,7 +141,7 @@ export const profileRoutes: Routes = async (app) => {
     {
       schema: {
         consumes: ['multipart/form-data'],
-        description: 'One file part, profile_image: a PNG or JPEG of at most 2 MB.',
+        body: ProfileImageBody,
         response: { ...answers(ProfileImageAnswer), 413: ErrorAnswer, 415: ErrorAnswer },
       },
     },
