@@ -100,7 +100,12 @@ describe('result block and settled badge', () => {
   });
 
   it('in the history the block is taken as it came, without zeros in place of absent values', () => {
-    const settled = historyResult({ is_winner_update: 1, winningprice: 0, total_amount: 15, winningAmount: 30 });
+    const settled = historyResult({
+      is_winner_update: 1,
+      winningprice: 0,
+      total_amount: 15,
+      winningAmount: 30,
+    });
     expect(settledBadge(settled)).toBe('₹ 0');
     expect([settled.investedAmount, settled.potentialWinning]).toEqual([15, 30]);
     expect(historyResult({ total_amount: 15 })).toEqual({
