@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonModal } from '@ionic/react';
-import { IonRange } from '../core/ui/ionicOnDemand';
+import { IonRange } from '../core/ui/onDemand/range';
 import { useConfirmDialog } from './confirmDialog';
 import { optionsOf, text } from './records';
 import { optionLabel, optionLook, sliderValue } from './rules';

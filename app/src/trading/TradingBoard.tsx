@@ -40,8 +40,8 @@ import {
 } from '../core/client';
 import { log } from '../core/log';
 import { onClockTick } from '../core/time';
-import { IonRefresher, IonRefresherContent } from '../core/ui/ionicOnDemand';
 import { totalBalance } from '../core/ui/money';
+import { IonRefresher, IonRefresherContent } from '../core/ui/onDemand/refresher';
 import { refreshAfterWait } from '../core/ui/refresh';
 import { useToast } from '../core/ui/useToast';
 import { type Countdowns, createCountdowns } from './countdowns';
