@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonModal } from '@ionic/react';
+import { IonContent, IonModal } from '@ionic/react';
 import { IonRange } from '../core/ui/onDemand/range';
 import { useConfirmDialog } from './confirmDialog';
 import { optionsOf, text } from './records';
@@ -52,12 +52,22 @@ export default function TradeSheet({ model }: { model: TradeSheetModel }) {
             value={model.fieldText}
             onChange={(event) => model.type(event.currentTarget.value)}
           />
-          <IonButton className="trade-sheet__step" onClick={model.increase} aria-label="Increase quantity">
+          <button
+            type="button"
+            className="trade-sheet__step"
+            onClick={model.increase}
+            aria-label="Increase quantity"
+          >
             +
-          </IonButton>
-          <IonButton className="trade-sheet__step" onClick={model.decrease} aria-label="Decrease quantity">
+          </button>
+          <button
+            type="button"
+            className="trade-sheet__step"
+            onClick={model.decrease}
+            aria-label="Decrease quantity"
+          >
             -
-          </IonButton>
+          </button>
         </div>
         <IonRange
           className="trade-sheet__slider"

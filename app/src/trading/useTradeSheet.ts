@@ -9,7 +9,7 @@ import { useTimeout } from '../core/time';
 import { INSUFFICIENT_BALANCE, readAmount, WALLET_MOVE_DELAY_MS } from '../core/ui/money';
 import { useOneAtATime } from '../core/ui/useOneAtATime';
 import { type Id, type TradeOption, type TradingContest, text, type WinningsRecord } from './records';
-import { coversStake, minus, plus, stakeOf, typedQuantity, winningsDue } from './rules';
+import { coversStake, minus, plus, sliderValue, stakeOf, typedQuantity, winningsDue } from './rules';
 
 export const WINNINGS_DELAY_MS = 300;
 export const TRADE_FAILED = 'Your trade could not be placed. Please check your connection and try again.';
@@ -168,7 +168,8 @@ export function useTradeSheet(
       increase: () => setBy(plus(now.current.quantity)),
       decrease: () => setBy(minus(now.current.quantity)),
       slide: (value: number) => {
-        if (Number.isFinite(value) && value !== now.current.quantity) setBy(value);
+        // The slider also reports the value it is given to show (a typed 250 shows as 100): not a move.
+        if (Number.isFinite(value) && value !== sliderValue(now.current.quantity)) setBy(value);
       },
       type: (value: string) => {
         setTyped(value);
