@@ -3,13 +3,14 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../test/msw';
 import { renderWithProviders } from '../../test/render';
-import { openToasts, quietHeader } from '../contests/contestList/testKit';
 import { TradingBoard } from './TradingBoard';
 import {
   confirmAlert,
   contest,
   deferred,
   openSheet,
+  openToasts,
+  quietHeader,
   serveTrading,
   sheetShown,
   type TradingBackend,

@@ -4,9 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, server } from '../../test/msw';
 import { renderWithProviders } from '../../test/render';
 import trophyPicture from '../assets/trading/trophy.svg';
-import { openToasts, pullToRefresh, quietHeader } from '../contests/contestList/testKit';
 import { TradingBoard } from './TradingBoard';
-import { contest, deferred, HOUR, ok, serveTrading } from './testKit';
+import { contest, deferred, HOUR, openToasts, pullToRefresh, quietHeader, serveTrading } from './testKit';
 
 function openBoard(route = '/trading') {
   // Mounted at every path, as Ionic keeps the page while others show above it.

@@ -120,3 +120,27 @@ export async function confirmAlert() {
 export function typeQuantity(sheet: HTMLElement, value: string) {
   fireEvent.change(within(sheet).getByLabelText('Quantity'), { target: { value } });
 }
+
+/** Messages of the toasts open now (Ionic draws the text inside the toast's own shadow tree). */
+export function openToasts(): string[] {
+  return [...document.querySelectorAll('ion-toast')]
+    .map((toast) => toast as HTMLElement & { message?: string; isOpen?: boolean })
+    .filter((toast) => toast.isOpen)
+    .map((toast) => toast.message ?? '');
+}
+
+/** A pull on the refresher; `complete` records that the indicator was closed. */
+export function pullToRefresh(complete: () => void) {
+  const refresher = document.querySelector('ion-refresher');
+  if (refresher === null) throw new Error('no refresher on screen');
+  fireEvent(refresher, new CustomEvent('ionRefresh', { detail: { complete } }));
+}
+
+/** The header bar's bell asks for the notification list; an empty one keeps it quiet. */
+export function quietHeader() {
+  return [
+    http.get(`${API}/user/notification-list`, () =>
+      HttpResponse.json({ status: true, message: 'ok', data: [], notifictionCount: 0 }),
+    ),
+  ];
+}
