@@ -15,7 +15,7 @@ export const SHEET_START = 0.7;
  */
 export default function TradeSheet({ model }: { model: TradeSheetModel }) {
   const contest = model.contest;
-  useConfirmDialog(model.dialogOpen, model.dialogLines, {
+  const alertShowing = useConfirmDialog(model.dialogOpen, model.dialogLines, {
     onCancel: model.cancel,
     onSelect: model.select,
   });
@@ -23,7 +23,8 @@ export default function TradeSheet({ model }: { model: TradeSheetModel }) {
   return (
     <IonModal
       className="trade-sheet"
-      isOpen={model.open}
+      // Closed once the confirmation above it has gone too.
+      isOpen={model.open || alertShowing}
       // The sheet opens at 0.7, a stop of its own, so a drag can come back to it.
       initialBreakpoint={SHEET_START}
       breakpoints={SHEET_BREAKPOINTS}

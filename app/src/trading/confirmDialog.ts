@@ -1,6 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 // Made here rather than taken from @ionic/react, whose alert would travel in the first-load bundle.
 defineAlert();
@@ -13,9 +13,16 @@ export interface ConfirmHandlers {
 /**
  * The trade's confirmation alert: "Confirm", the given lines, "Cancel" and "Select". It is open while
  * `open` is; its message follows `lines` while it shows. Each opening answers once: a second tap on
- * "Select" while the alert fades out does nothing.
+ * "Select" while the alert fades out does nothing. Returns whether the alert is still on screen (it
+ * fades out after it is answered): the sheet below waits for it, since the kit leaves the page hidden
+ * from assistive technology when a sheet closes while an alert above it is still going away.
  */
-export function useConfirmDialog(open: boolean, lines: readonly string[], handlers: ConfirmHandlers): void {
+export function useConfirmDialog(
+  open: boolean,
+  lines: readonly string[],
+  handlers: ConfirmHandlers,
+): boolean {
+  const [showing, setShowing] = useState(false);
   const message = lines.join('\n');
   const latest = useRef({ message, handlers });
   latest.current = { message, handlers };
@@ -23,6 +30,7 @@ export function useConfirmDialog(open: boolean, lines: readonly string[], handle
 
   useEffect(() => {
     if (!open) return;
+    setShowing(true);
     let answered = false;
     let gone = false;
     const answer = (which: keyof ConfirmHandlers) => {
@@ -41,11 +49,15 @@ export function useConfirmDialog(open: boolean, lines: readonly string[], handle
         ],
       })
       .then((alert) => {
-        if (gone) return;
+        if (gone) {
+          setShowing(false);
+          return;
+        }
         shown.current = alert;
         // The backdrop, the back button or Escape: the same as Cancel.
         alert.addEventListener('ionAlertDidDismiss', () => {
           if (shown.current === alert) shown.current = null;
+          setShowing(false);
           answer('onCancel');
         });
         void alert.present();
@@ -62,4 +74,6 @@ export function useConfirmDialog(open: boolean, lines: readonly string[], handle
   useEffect(() => {
     if (shown.current !== null) shown.current.message = message;
   }, [message]);
+
+  return showing;
 }
