@@ -144,3 +144,25 @@ test('the country popover lists "name (phonecode)" and switches the mobile rule'
   await expect(screen.locator('ion-select')).toHaveJSProperty('selectedText', '977');
   await expect(request).toBeEnabled();
 });
+
+test('the collapsible headers slide away once the screen scrolls and come back at the top', async ({
+  page,
+}) => {
+  // Short enough that every one of these screens scrolls.
+  await page.setViewportSize({ width: 412, height: 320 });
+  for (const path of ['/register', '/signup-mobile', '/login-mobile', '/change-password-success']) {
+    await page.goto(path);
+    const screen = current(page);
+    const header = screen.locator('ion-header');
+    const content = screen.locator('ion-content');
+    await expect(header).toBeInViewport();
+    await content.evaluate((el) =>
+      (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
+    await expect(header, path).not.toBeInViewport();
+    await content.evaluate((el) =>
+      (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+    );
+    await expect(header, path).toBeInViewport();
+  }
+});

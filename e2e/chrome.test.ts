@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { admin, DEMO_MOBILE, FIXED_OTP, loginToken, openSignedIn, registerUser } from './support/backend';
+import { expectReadsAs } from './support/pages';
 
 const PROFILE_POLL_MS = 10_000;
 
@@ -92,6 +93,35 @@ test.describe('side menu', () => {
     await expect(page.locator('ion-menu').getByText('Wallet Balance').locator('..')).toHaveText(
       /^Wallet Balance₹$/,
     );
+  });
+
+  test('a logout in another tab of the browser signs this tab out at its next move', async ({
+    context,
+    page,
+    request,
+  }) => {
+    const mobile = await registerUser(request);
+    await openSignedIn(page, await loginToken(request, mobile), '/home');
+    // The second tab shares the first one's storage, token included.
+    const other = await context.newPage();
+    await other.goto('/home');
+    const otherTabs = other.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('navigation', {
+      name: 'Main',
+    });
+    await expect(otherTabs.getByRole('link', { name: 'Home' })).toBeVisible();
+
+    const menu = await openMenu(page);
+    const reloaded = page.waitForEvent('load');
+    await menu.getByText('Logout').click();
+    await reloaded;
+
+    const sent: (string | null)[] = [];
+    other.on('request', (r) => {
+      if (r.url().includes('/api/v1/user/')) sent.push(r.headers().authorization ?? null);
+    });
+    await otherTabs.getByRole('link', { name: 'My Contests' }).click();
+    await expect(other.getByRole('button', { name: 'Register' })).toBeVisible();
+    expect(sent.filter((header) => header !== null && header !== 'Bearer null')).toEqual([]);
   });
 
   test('an account the admin disables is signed out within one poll', async ({ page, request }) => {
@@ -236,6 +266,7 @@ test.describe('version check', () => {
     expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(prompt.getByText('Version Update')).toBeVisible();
+    await expectReadsAs(prompt.getByText('Update', { exact: true }), 'Update');
     await prompt.getByText('Update', { exact: true }).click();
     await expect(page).toHaveURL(/^https:\/\/corvanta\.example\//);
   });

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { admin, DEMO_MOBILE, loginToken, openSignedIn, registerUser } from './support/backend';
 import { backendAs, electionTitled, type Json, saveValidTeam } from './support/game';
-import { current, expectShown, seriousViolations } from './support/pages';
+import { current, expectReadsAs, expectShown, seriousViolations } from './support/pages';
 
 async function chooseKind(page: Page, kind: string) {
   await current(page).locator('ion-segment-button', { hasText: kind }).click();
@@ -106,6 +106,7 @@ test.describe('the fantasy game', () => {
     await card.getByRole('button', { name: 'EDIT' }).click();
     await expect(page).toHaveURL(/\/leader-list\?edit=true$/);
     await expectShown(page);
+    await expectReadsAs(current(page).getByText('Update Team'), 'Update Team');
     await current(page).getByText('Update Team').click();
     await expect(page).toHaveURL(/\/create-team\?edit=true$/);
     await expectShown(page);

@@ -14,6 +14,26 @@ test.describe('route tables in the built client', () => {
     await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
   });
 
+  test('on a wide display a signed-out visitor sees no side menu beside the landing screen', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/register');
+    await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+    await expect(page.locator('ion-menu').getByText('Logout')).toBeHidden();
+    await expect(page.locator('ion-menu').getByText('Wallet Balance')).toBeHidden();
+  });
+
+  test('signed in, an address no screen answers to says so and offers the way to the trading board', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, await loginToken(request, DEMO_MOBILE), '/no-such-page');
+    await expect(page.getByText('Page not found')).toBeVisible();
+    await page.getByRole('button', { name: 'Go to Trading' }).click();
+    await expect(page).toHaveURL(/\/trading$/);
+  });
+
   test('with a token stored, / and /register show the trading board', async ({ page, request }) => {
     await openSignedIn(page, await loginToken(request, DEMO_MOBILE), '/');
     await expect(page).toHaveURL(/\/trading$/);

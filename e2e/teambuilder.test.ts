@@ -8,7 +8,7 @@ import {
   type Json,
   saveValidTeam,
 } from './support/game';
-import { current, expectShown, seriousViolations } from './support/pages';
+import { current, expectReadsAs, expectShown, seriousViolations } from './support/pages';
 
 const ELECTION = 'Lok Sabha General Election 2027';
 
@@ -125,6 +125,7 @@ test.describe('team builder and captains', () => {
     await expect(builder.getByText('Create Team')).toHaveCount(0);
     await pick(page, emerging[1] as string, 2, 'Constituency selected successfully');
 
+    await expectReadsAs(builder.getByText('Create Team'), 'Create Team');
     await builder.getByText('Create Team').click();
     await expect(page).toHaveURL(/\/create-team$/);
     await expectShown(page);
@@ -135,6 +136,7 @@ test.describe('team builder and captains', () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     const before = await totalBalance(backend);
+    await expectReadsAs(captains.getByText('Save Team'), 'Save Team');
     await captains.getByText('Save Team').click();
     await expect(page).toHaveURL(/\/join$/);
     await expectShown(page);

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The visible page: Ionic keeps earlier pages in the document, hidden; during a transition the last. */
 export function current(page: Page) {
@@ -16,4 +16,9 @@ export async function expectShown(page: Page) {
 export async function seriousViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
+}
+
+/** What a user reads on a control: its text as drawn, after the page's styles (letter case included). */
+export async function expectReadsAs(control: Locator, text: string) {
+  await expect.poll(async () => (await control.innerText()).trim()).toBe(text);
 }

@@ -1,5 +1,13 @@
-import { IonBackButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import {
+  IonBackButton,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  type ScrollDetail,
+} from '@ionic/react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { Link } from 'react-router-dom';
 import logo from '../assets/auth/logo.svg';
 import './auth.css';
@@ -13,16 +21,41 @@ export interface AuthPageProps {
   toast?: ReactNode;
 }
 
+/** How far the content scrolls before a collapsible header gets out of the way. */
+export const HEADER_COLLAPSE_AFTER_PX = 16;
+
+/**
+ * A collapsible header slides away once the content scrolls and returns at the top. The kit's own
+ * `collapse` acts only in its iOS look, so the header does it itself in both looks.
+ */
+function useCollapsingHeader(collapsible: boolean) {
+  const [collapsed, setCollapsed] = useState(false);
+  const onScroll = useCallback((event: CustomEvent<ScrollDetail>) => {
+    const next = event.detail.scrollTop > HEADER_COLLAPSE_AFTER_PX;
+    setCollapsed((old) => (old === next ? old : next));
+  }, []);
+  return { collapsed: collapsible && collapsed, onScroll: collapsible ? onScroll : undefined };
+}
+
 /** The frame of every signed-out screen: an optional header, the logo at the top, the content. */
 export function AuthPage({ header = false, collapsible = false, children, toast }: AuthPageProps) {
+  const { collapsed, onScroll } = useCollapsingHeader(collapsible && header !== false);
+  const headerClass = collapsible
+    ? `auth-header-collapsible${collapsed ? ' auth-header-collapsed' : ''}`
+    : '';
   return (
     <IonPage>
       {header === false ? null : (
-        <IonHeader collapse={collapsible ? 'fade' : undefined}>
+        <IonHeader className={headerClass}>
           <IonToolbar>{typeof header === 'string' ? <IonTitle>{header}</IonTitle> : null}</IonToolbar>
         </IonHeader>
       )}
-      <IonContent className="ion-padding auth-content">
+      <IonContent
+        className="ion-padding auth-content"
+        fullscreen={onScroll !== undefined}
+        scrollEvents={onScroll !== undefined}
+        onIonScroll={onScroll}
+      >
         <main className="auth-main">
           <img className="auth-logo" src={logo} alt="Corvanta" />
           {children}

@@ -56,12 +56,11 @@ export const ConstituencyBrowser = memo(function ConstituencyBrowser(props: Prop
   // biome-ignore lint/correctness/useExhaustiveDependencies: the search text and a new opening only trigger the reload
   useEffect(() => {
     const forTab = tab;
-    const keep = (items: readonly BackendRecord[] | null) =>
+    const keep = (items: readonly BackendRecord[]) =>
       setAnswers((old) => {
         const byTab = old.election === electionKey ? old.byTab : {};
         const held = byTab[forTab];
-        // A failed request keeps the tab's rows, but never leaves another tab's rows under this tab.
-        let next = items ?? held ?? NO_ROWS;
+        let next = items;
         if (held !== undefined && next !== held && sameRows(next, held)) next = held;
         return next === held && old.election === electionKey
           ? old
@@ -73,10 +72,8 @@ export const ConstituencyBrowser = memo(function ConstituencyBrowser(props: Prop
         getConstituencyList({ seniority: forTab, election_type: electionType, state: region }),
         (result) => {
           const body = result.data;
-          if (body === undefined) {
-            keep(null);
-            return;
-          }
+          // A failed request changes nothing: a tab never answered keeps saying it is loading.
+          if (body === undefined) return;
           keep(Array.isArray(body.data) ? (body.data as BackendRecord[]) : NO_ROWS);
           show(
             typeof body.message === 'string' && body.message !== ''

@@ -315,12 +315,19 @@ describe('team builder', () => {
   });
 
   it('a failed request shows nothing and leaves the screen as it was', async () => {
-    server.use(
-      http.get(`${API}/user/party-list`, () => HttpResponse.error()),
-      http.get(`${API}/user/constituency-list`, () => HttpResponse.error()),
-    );
+    let failures = 0;
+    const fail = () => {
+      failures++;
+      return HttpResponse.error();
+    };
+    server.use(http.get(`${API}/user/party-list`, fail), http.get(`${API}/user/constituency-list`, fail));
     const { store } = open({ party: { selectedParty: { JSP: { count: 2 } } } });
-    expect(await screen.findByText('No Constituencies Available')).toBeInTheDocument();
+    await waitFor(() => expect(failures).toBe(2));
+    // Give the failed answers time to reach the screen before looking for what they did not change.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A tab never answered keeps saying so: an empty list is not what the backend said.
+    expect(screen.getByRole('status')).toHaveTextContent('Loading constituencies');
+    expect(screen.queryByText('No Constituencies Available')).not.toBeInTheDocument();
     expect(toastText() ?? '').toBe('');
     expect(store.getState().party.selectedParty).toEqual({ JSP: { count: 2 } });
   });

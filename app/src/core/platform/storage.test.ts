@@ -15,4 +15,22 @@ describe('web storage adapter', () => {
     await storage.clear();
     expect([storage.get('token'), storage.get('other'), localStorage.length]).toEqual([null, null, 0]);
   });
+
+  it("follows another tab's changes: a sign-in, a sign-out that removes the token, a clear", async () => {
+    localStorage.clear();
+    const storage = webStorage(localStorage, window);
+    await storage.load();
+    const otherTab = (key: string | null, newValue: string | null, area: Storage = localStorage) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea: area }));
+
+    otherTab('token', 'signed-in-elsewhere');
+    expect(storage.get('token')).toBe('signed-in-elsewhere');
+    otherTab('token', 'other-area', sessionStorage);
+    expect(storage.get('token')).toBe('signed-in-elsewhere');
+    otherTab('token', null);
+    expect(storage.get('token')).toBeNull();
+    otherTab('token', 'again');
+    otherTab(null, null);
+    expect(storage.get('token')).toBeNull();
+  });
 });

@@ -1,11 +1,29 @@
 import { Capacitor } from '@capacitor/core';
 import type { KeyValueStorage } from './types';
 
-/** Web: localStorage. Reads come from a cache that mirrors it, written through on every change. */
-export function webStorage(backing: Storage = globalThis.localStorage): KeyValueStorage {
+/**
+ * Web: localStorage. Reads come from a cache that mirrors it, written through on every change. Another
+ * tab of the app shares the same storage: its changes (a sign-out above all) reach the cache through the
+ * storage events, so this tab never goes on sending a token that was dropped elsewhere.
+ */
+export function webStorage(
+  backing: Storage = globalThis.localStorage,
+  events: Pick<Window, 'addEventListener'> | undefined = globalThis.window,
+): KeyValueStorage {
   const cache = new Map<string, string>();
+  let following = false;
+  const follow = (event: StorageEvent) => {
+    if (event.storageArea !== backing) return;
+    if (event.key === null) cache.clear();
+    else if (event.newValue === null) cache.delete(event.key);
+    else cache.set(event.key, event.newValue);
+  };
   return {
     async load() {
+      if (!following && events !== undefined) {
+        events.addEventListener('storage', follow);
+        following = true;
+      }
       cache.clear();
       for (let i = 0; i < backing.length; i++) {
         const key = backing.key(i);

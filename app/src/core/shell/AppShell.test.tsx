@@ -101,6 +101,13 @@ describe('route tables', () => {
     expect(await screen.findByText(`screen:${shows}`, {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
+  it('signed in, an address no entry answers to says so and leads on to the trading board', async () => {
+    await startAt('/no-such-page', 'a-token');
+    expect(await screen.findByText('Page not found')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Go to Trading'));
+    expect(await screen.findByText('screen:tradingBoard', {}, { timeout: 5000 })).toBeInTheDocument();
+  });
+
   it('an empty stored token counts as signed out', async () => {
     await startAt('/trading', '');
     expect(await screen.findByText('screen:landing')).toBeInTheDocument();

@@ -2,6 +2,7 @@ import { IonRouterOutlet, IonSplitPane, IonTabBar, IonTabs } from '@ionic/react'
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { SideMenu } from '../chrome/SideMenu';
 import { useAppSelector } from '../store';
+import { NotFoundScreen } from './NotFoundScreen';
 import { type RouteEntry, signedInRoutes, signedOutFallback, signedOutRoutes } from './routeTables';
 import { hasStoredToken } from './session';
 
@@ -25,13 +26,18 @@ export function ShellRoutes() {
   useAppSelector((state) => state.auth.authenticated);
   const signedIn = hasStoredToken();
   return (
-    <IonSplitPane contentId="main-content">
+    // Signed out there is nothing in the menu to stand beside the screen, even on a wide display.
+    <IonSplitPane contentId="main-content" when={signedIn ? 'lg' : false}>
       <SideMenu />
       {signedIn ? (
         // The split pane and the menu need their content as a direct child carrying the content id.
         <div id="main-content" className="ion-page">
           <IonTabs>
-            <IonRouterOutlet>{signedInRoutes.map(toRoute)}</IonRouterOutlet>
+            <IonRouterOutlet>
+              {signedInRoutes.map(toRoute)}
+              {/* The table has no entry for other addresses; rather than a blank page, say so. */}
+              <Route path="*" element={<NotFoundScreen />} />
+            </IonRouterOutlet>
             {/* The visible tab bar is drawn by the screens that show it. The tab bar's own display rule
                 outweighs the hidden attribute, so it is hidden by style or it takes room below every page. */}
             <IonTabBar slot="bottom" style={{ display: 'none' }} />

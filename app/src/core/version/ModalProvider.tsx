@@ -13,11 +13,20 @@ interface ModalContextValue {
   handleUpdateClick: () => void;
 }
 
+interface Versions {
+  current: string;
+  newest: string;
+}
+
+const NO_VERSIONS: Versions = { current: '', newest: '' };
+
 const ModalContext = createContext<ModalContextValue | null>(null);
 
 /** Wraps the whole app: polls the profile and holds the app at the update prompt once it is outdated. */
 export function ModalProvider({ children }: { children: ReactNode }) {
   const [isModalOpen, setModalOpen] = useState(false);
+  // The versions the last readable profile gave; an equal pair keeps the state as it is.
+  const [, setVersions] = useState<Versions>(NO_VERSIONS);
 
   usePoll(() => {
     void getProfile().then((result) => {
@@ -29,6 +38,7 @@ export function ModalProvider({ children }: { children: ReactNode }) {
         log.error('Error fetching versions:', result.error ?? 'no version texts in the profile');
         return;
       }
+      setVersions((old) => (old.current === current && old.newest === newest ? old : { current, newest }));
       // Once open, the prompt stays open until the app reloads.
       if (isOlderVersion(current, newest)) setModalOpen(true);
     });
