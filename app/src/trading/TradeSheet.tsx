@@ -29,6 +29,8 @@ export default function TradeSheet({ model }: { model: TradeSheetModel }) {
       initialBreakpoint={SHEET_START}
       breakpoints={SHEET_BREAKPOINTS}
       onDidDismiss={model.close}
+      // Drawn once and kept: an opening only shows it.
+      keepContentsMounted
     >
       <IonContent className="ion-padding">
         <div className="trade-sheet__head">
@@ -76,8 +78,8 @@ export default function TradeSheet({ model }: { model: TradeSheetModel }) {
           min={1}
           max={100}
           step={1}
+          // Snaps to each whole step; a hundred tick marks would only draw a dotted line.
           snaps
-          ticks
           pin
           value={sliderValue(model.quantity)}
           onIonInput={(event) => model.slide(Number(event.detail.value))}

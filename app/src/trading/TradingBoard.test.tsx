@@ -5,7 +5,16 @@ import { API, server } from '../../test/msw';
 import { renderWithProviders } from '../../test/render';
 import trophyPicture from '../assets/trading/trophy.svg';
 import { TradingBoard } from './TradingBoard';
-import { contest, deferred, HOUR, openToasts, pullToRefresh, quietHeader, serveTrading } from './testKit';
+import {
+  contest,
+  deferred,
+  HOUR,
+  openToasts,
+  pullToRefresh,
+  quietHeader,
+  serveTrading,
+  sheetShown,
+} from './testKit';
 
 function openBoard(route = '/trading') {
   // Mounted at every path, as Ionic keeps the page while others show above it.
@@ -157,7 +166,7 @@ describe('trading board', () => {
     const { user } = openBoard();
     await user.click(await screen.findByText('Question 1?'));
     await waitFor(() => expect(openToasts()).toEqual([message]));
-    expect(document.querySelector('ion-modal.trade-sheet')).toBeNull();
+    expect(sheetShown()).toBe(false);
   });
 
   it('pull to refresh asks for all five again after 2 s and closes the indicator', async () => {
@@ -251,7 +260,7 @@ describe('trading history', () => {
 
     await user.click(first);
     await new Promise((r) => setTimeout(r, 30));
-    expect(document.querySelector('ion-modal.trade-sheet')).toBeNull();
+    expect(sheetShown()).toBe(false);
     expect(openToasts()).toEqual([]);
   });
 

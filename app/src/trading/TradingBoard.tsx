@@ -246,13 +246,22 @@ export function TradingBoard() {
     profileAnswers,
   ]);
 
-  // The sheet's code comes at the first touch on the board, ahead of the tap that opens it.
+  // The sheet's code comes at the first touch on the board, ahead of the tap that opens it, and the sheet
+  // is then drawn closed, so a tap only has to show it.
+  const [sheetReady, setSheetReady] = useState(false);
   useEffect(() => {
     if (!boardMode) return;
-    const fetchSheet = () => void loadSheet().catch(() => {});
+    let live = true;
+    const fetchSheet = () =>
+      void loadSheet()
+        .then(() => {
+          if (live) setSheetReady(true);
+        })
+        .catch(() => {});
     window.addEventListener('pointerdown', fetchSheet, { once: true, passive: true });
     const timer = setTimeout(fetchSheet, 10_000);
     return () => {
+      live = false;
       window.removeEventListener('pointerdown', fetchSheet);
       clearTimeout(timer);
     };
@@ -381,7 +390,7 @@ export function TradingBoard() {
           ) : (
             <p className="trading-empty">No Contests available</p>
           ))}
-        {(sheet.open || sheet.contest !== null) && (
+        {(sheetReady || sheet.open) && (
           <Suspense fallback={null}>
             <TradeSheet model={sheet} />
           </Suspense>
