@@ -49,6 +49,10 @@ test.describe('the trading game', () => {
     await expect(dialog).toContainText('Do you want to select: Yes?');
     await expect(dialog).toContainText('You put: ₹15');
     await expect(dialog).toContainText('You get: ₹30');
+    // The kit's Android look would draw the buttons upper-cased.
+    for (const name of ['Cancel', 'Select']) {
+      await expect(dialog.getByRole('button', { name })).toHaveCSS('text-transform', 'none');
+    }
     await dialog.getByRole('button', { name: 'Select' }).click();
     await expect(page.getByText('Trade placed successfully')).toBeVisible();
     await expect(sheet).toBeHidden();

@@ -80,6 +80,7 @@ export default function TradeSheet({ model }: { model: TradeSheetModel }) {
           step={1}
           // Snaps to each whole step; a hundred tick marks would only draw a dotted line.
           snaps
+          ticks={false}
           pin
           value={sliderValue(model.quantity)}
           onIonInput={(event) => model.slide(Number(event.detail.value))}
