@@ -37,7 +37,7 @@ test.describe('route tables in the built client', () => {
   test('with a token stored, / and /register show the trading board', async ({ page, request }) => {
     await openSignedIn(page, await loginToken(request, DEMO_MOBILE), '/');
     await expect(page).toHaveURL(/\/trading$/);
-    await expect(page.getByText('Trading is on its way.')).toBeVisible();
+    await expect(page.getByText('Trending Now')).toBeVisible();
     await page.goto('/register');
     await expect(page).toHaveURL(/\/trading$/);
   });

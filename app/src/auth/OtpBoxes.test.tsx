@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../../test/render';
+import { refreshClocks } from '../core/time';
 import { ForgotVerifyOtpScreen } from './ForgotVerifyOtpScreen';
 import { LoginOtpScreen } from './LoginOtpScreen';
 import { SignUpVerifyOtpScreen } from './SignUpVerifyOtpScreen';
@@ -89,6 +90,24 @@ describe('the resend countdown', () => {
     expect(exactText(line(0))).toBeInTheDocument();
     expect(secondTimers()).toHaveLength(1);
     expect(resend).toBeEnabled();
+  });
+
+  it('is right at once when the app comes back from the background, however long its timers slept', () => {
+    renderWithProviders(<SignUpVerifyOtpScreen />, { route: '/signup-verify-otp' });
+    fireEvent.click(screen.getByRole('button', { name: 'Resend' }));
+    act(() => vi.advanceTimersByTime(2000));
+    expect(exactText(line(28))).toBeInTheDocument();
+    // In the background the time goes on while no timer runs; the return reads the clock anew.
+    vi.setSystemTime(Date.now() + 20_000);
+    expect(exactText(line(28))).toBeInTheDocument();
+    act(() => refreshClocks());
+    expect(exactText(line(8))).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(exactText(line(7))).toBeInTheDocument();
+    vi.setSystemTime(Date.now() + 60_000);
+    act(() => refreshClocks());
+    expect(exactText(line(0))).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Resend' })).toBeEnabled();
   });
 
   it('at the OTP login, Resend while counting changes nothing and asks the backend for nothing', async () => {

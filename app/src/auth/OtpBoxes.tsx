@@ -1,6 +1,6 @@
 import { useIonViewDidEnter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useInterval } from '../core/time';
+import { onClockTick } from '../core/time';
 import { countdownLine, OTP_LENGTH, RESEND_SECONDS, typeIntoBoxes } from './rules';
 
 const EMPTY: readonly string[] = Array.from({ length: OTP_LENGTH }, () => '');
@@ -8,15 +8,26 @@ const EMPTY: readonly string[] = Array.from({ length: OTP_LENGTH }, () => '');
 /** The six box texts and the resend countdown, shared by a screen and its boxes. */
 export function useOtpBoxes() {
   const [boxes, setBoxes] = useState<readonly string[]>(EMPTY);
-  const [secondsLeft, setSecondsLeft] = useState(0);
+  // The countdown is worked out from its end on the shared clock, so it is right again at once when the
+  // app comes back from the background, however long its timers slept.
+  const [countdown, setCountdown] = useState({ until: 0, now: 0 });
   const [focusRequest, setFocusRequest] = useState(0);
+  const secondsLeft = Math.max(0, Math.ceil((countdown.until - countdown.now) / 1000));
 
-  // One timer, and only while there is something to count down.
-  useInterval(() => setSecondsLeft((seconds) => Math.max(seconds - 1, 0)), secondsLeft > 0 ? 1000 : null);
+  // The clock ticks for this countdown only while there is something to count down.
+  useEffect(() => {
+    if (countdown.until <= Date.now()) return;
+    const stop = onClockTick(1000, (now) => {
+      setCountdown((current) => ({ ...current, now }));
+      if (now >= countdown.until) stop();
+    });
+    return stop;
+  }, [countdown.until]);
 
   const resend = useCallback(() => {
     if (secondsLeft > 0) return;
-    setSecondsLeft(RESEND_SECONDS);
+    const now = Date.now();
+    setCountdown({ until: now + RESEND_SECONDS * 1000, now });
     setBoxes(EMPTY);
     setFocusRequest((n) => n + 1);
   }, [secondsLeft]);

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
-import { placeholderScreen } from '../core/shell/PlaceholderScreen';
+import { TradingBoard } from './TradingBoard';
 
 export const tradingScreens = {
   // The board at exactly /trading; the same screen in history mode under any other path.
-  tradingBoard: placeholderScreen('Trading', { chrome: true }),
-  tradingHistory: placeholderScreen('My Trades'),
+  tradingBoard: TradingBoard,
+  tradingHistory: TradingBoard,
 } satisfies Record<string, ComponentType>;

@@ -5,7 +5,7 @@ import mail from '../../assets/content/mail.svg';
 import phone from '../../assets/content/phone.svg';
 import { settings } from '../../core/config/settings';
 import { platform } from '../../core/platform';
-import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
+import { IonRefresher, IonRefresherContent } from '../../core/ui/onDemand/refresher';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { TitleBar } from '../TitleBar';
 import { dialLink, mailLink } from './contactLinks';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
+import { IonRefresher, IonRefresherContent } from '../../core/ui/onDemand/refresher';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { TitleBar } from '../TitleBar';
 import './info.css';

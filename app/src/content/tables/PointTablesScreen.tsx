@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { HeaderBar } from '../../core/chrome/HeaderBar';
 import { TabBar } from '../../core/chrome/TabBar';
-import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
+import { IonRefresher, IonRefresherContent } from '../../core/ui/onDemand/refresher';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { POINT_TABLES, type PointTable } from './pointTables';
 import './tables.css';

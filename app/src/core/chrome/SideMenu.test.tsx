@@ -121,6 +121,27 @@ describe('SideMenu', () => {
     expect(backend.calls).toBe(2);
   });
 
+  it('back from the background polls at once, then every 10000 ms from there, until it is gone', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const backend = profileBackend(profile());
+    const { unmount } = renderMenu();
+    await until(() => backend.calls === 1);
+    act(() => vi.advanceTimersByTime(PROFILE_POLL_MS / 2));
+    backend.next = profile({ username: 'Asha R.' });
+    act(() => globalThis.fakePlatform.emitResume());
+    await until(() => screen.queryByText('Asha R.') !== null);
+    expect(backend.calls).toBe(2);
+    // The period starts again at the return: nothing where the old one would have ticked.
+    act(() => vi.advanceTimersByTime(PROFILE_POLL_MS / 2));
+    expect(backend.calls).toBe(2);
+    act(() => vi.advanceTimersByTime(PROFILE_POLL_MS / 2));
+    await until(() => backend.calls === 3);
+    unmount();
+    act(() => globalThis.fakePlatform.emitResume());
+    act(() => vi.advanceTimersByTime(PROFILE_POLL_MS));
+    expect(backend.calls).toBe(3);
+  });
+
   it('a failing poll is logged and leaves name, total and photo as they were', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const backend = profileBackend(profile());

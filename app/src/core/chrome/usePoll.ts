@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { platform } from '../platform';
 
 /**
  * Calls `poll` once right after mount, then every `period` ms until unmount. The first call waits one
@@ -10,10 +11,17 @@ export function usePoll(poll: () => void, period: number): void {
   latest.current = poll;
   useEffect(() => {
     const first = setTimeout(() => latest.current(), 0);
-    const every = setInterval(() => latest.current(), period);
+    let every = setInterval(() => latest.current(), period);
+    // Back from the background, where its timer slept: poll at once, then every period from there.
+    const stopResume = platform.lifecycle.onResume(() => {
+      clearInterval(every);
+      latest.current();
+      every = setInterval(() => latest.current(), period);
+    });
     return () => {
       clearTimeout(first);
       clearInterval(every);
+      stopResume();
     };
   }, [period]);
 }

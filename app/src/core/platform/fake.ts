@@ -23,6 +23,15 @@ export interface FakePlatform extends Platform {
   /** Fires a phone push event at the handlers the app attached. */
   emitPhonePush(event: 'registration' | 'registrationError' | 'received' | 'action', value: unknown): void;
   emitWebMessage(value: unknown): void;
+  /** Times the app asked to be closed. */
+  exits: number;
+  /** The app comes back from the background. */
+  emitResume(): void;
+  /**
+   * Android's back button: like the phone, it reaches the page's `backbutton` event only while the app
+   * has taken it. Returns whether it did.
+   */
+  pressBack(): boolean;
 }
 
 export function createFakePlatform(storage: Record<string, string> = {}): FakePlatform {
@@ -118,6 +127,22 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
     network: {
       isOnline: () => fake.online,
       onChange: (h) => on('network', h as Handler),
+    },
+    exits: 0,
+    lifecycle: {
+      onResume: (h) => on('resume', h),
+      takeBackButton: () => on('backButton', () => {}),
+      exit() {
+        fake.exits += 1;
+      },
+    },
+    emitResume() {
+      for (const h of handlers.resume ?? []) h(undefined);
+    },
+    pressBack() {
+      if ((handlers.backButton ?? []).length === 0) return false;
+      document.dispatchEvent(new Event('backbutton'));
+      return true;
     },
     emitPhonePush(event, value) {
       for (const h of handlers[event] ?? []) h(value);

@@ -1,7 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { isAllowedAppLink, isAllowedWebLink } from './linkPolicy';
 import { defaultStorage } from './storage';
-import type { Network, PhonePush, Platform, Unsubscribe } from './types';
+import type { AppLifecycle, Network, PhonePush, Platform, Unsubscribe } from './types';
 
 // Plugins are imported on first use, so none of them weighs on the first screen.
 
@@ -47,6 +47,36 @@ function browserNetwork(): Network {
         globalThis.removeEventListener('online', online);
         globalThis.removeEventListener('offline', offline);
       };
+    },
+  };
+}
+
+function lifecycle(): AppLifecycle {
+  if (!Capacitor.isNativePlatform()) {
+    return {
+      // A browser tab coming back into view is the web's return from the background.
+      onResume(handler) {
+        if (typeof document === 'undefined') return () => {};
+        const listener = () => {
+          if (document.visibilityState === 'visible') handler();
+        };
+        document.addEventListener('visibilitychange', listener);
+        return () => document.removeEventListener('visibilitychange', listener);
+      },
+      takeBackButton: () => () => {},
+      exit() {},
+    };
+  }
+  const plugin = async () => (await import('@capacitor/app')).App;
+  return {
+    onResume: (handler) => listen(async () => (await plugin()).addListener('resume', () => handler())),
+    // The plugin passes a press on to the page's `backbutton` event (where the kit takes it) only while
+    // the app listens; the listener itself has nothing to do.
+    takeBackButton: () => listen(async () => (await plugin()).addListener('backButton', () => {})),
+    exit() {
+      void plugin()
+        .then((app) => app.exitApp())
+        .catch(() => {});
     },
   };
 }
@@ -121,5 +151,6 @@ export function createDevicePlatform(): Platform {
       },
     },
     network: browserNetwork(),
+    lifecycle: lifecycle(),
   };
 }

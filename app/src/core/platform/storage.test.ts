@@ -1,5 +1,31 @@
-import { describe, expect, it } from 'vitest';
-import { webStorage } from './storage';
+import { describe, expect, it, vi } from 'vitest';
+import { secureStorage, webStorage } from './storage';
+
+// The phone's secure store, as far as the adapter uses it; `calls` records the order of what it was asked.
+const keychain = vi.hoisted(() => {
+  const calls: string[] = [];
+  const items = new Map<string, string>();
+  const SecureStorage = {
+    setDefaultKeychainAccess: async (access: number) => {
+      calls.push(`access ${access}`);
+    },
+    keys: async () => [...items.keys()],
+    getItem: async (key: string) => items.get(key) ?? null,
+    setItem: async (key: string, value: string) => {
+      calls.push(`set ${key}`);
+      items.set(key, value);
+    },
+    removeItem: async (key: string) => {
+      items.delete(key);
+    },
+    clear: async () => items.clear(),
+  };
+  return { calls, items, SecureStorage };
+});
+vi.mock('@aparajita/capacitor-secure-storage', async (load: () => Promise<Record<string, unknown>>) => ({
+  KeychainAccess: (await load()).KeychainAccess,
+  SecureStorage: keychain.SecureStorage,
+}));
 
 describe('web storage adapter', () => {
   it('reads synchronously from a cache filled at load and written through on every change', async () => {
@@ -32,5 +58,20 @@ describe('web storage adapter', () => {
     otherTab('token', 'again');
     otherTab(null, null);
     expect(storage.get('token')).toBeNull();
+  });
+
+  it('on a phone keeps the token in the keychain for this device only, set before anything is written', async () => {
+    const { KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
+    keychain.items.set('token', 'from-last-start');
+    const storage = secureStorage();
+    await storage.load();
+    expect(storage.get('token')).toBe('from-last-start');
+    await storage.set('token', 'fresh');
+    await storage.set('other', 'x');
+    expect(keychain.calls).toEqual([
+      `access ${KeychainAccess.whenUnlockedThisDeviceOnly}`,
+      'set token',
+      'set other',
+    ]);
   });
 });

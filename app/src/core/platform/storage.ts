@@ -49,7 +49,15 @@ export function webStorage(
 /** Phones: the platform's secure store (Keychain / Keystore), behind the same synchronous cache. */
 export function secureStorage(): KeyValueStorage {
   const cache = new Map<string, string>();
-  const plugin = async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+  let setUp: Promise<void> | null = null;
+  const plugin = async () => {
+    const { KeychainAccess, SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    // The token stays on this device (no backup to another, no keychain sync) and opens only while the
+    // phone is unlocked: the app never reads it in the background.
+    setUp ??= SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+    await setUp;
+    return SecureStorage;
+  };
   return {
     async load() {
       const store = await plugin();

@@ -75,6 +75,19 @@ export interface AppControl {
   goToAddress(url: string): void;
 }
 
+/** The app's life on a phone, between the system and the screens. */
+export interface AppLifecycle {
+  /** Calls `handler` each time the app comes back into view from the background (not at its start). */
+  onResume(handler: () => void): Unsubscribe;
+  /**
+   * Hands Android's back button to the page: the kit's router, open overlays and the app's own handler
+   * take it there, instead of the system. Nothing on a device without one.
+   */
+  takeBackButton(): Unsubscribe;
+  /** Leaves the app, as the back button does on the first screen. */
+  exit(): void;
+}
+
 export interface Platform {
   storage: KeyValueStorage;
   links: Links;
@@ -85,4 +98,5 @@ export interface Platform {
   webPush: WebPush;
   app: AppControl;
   network: Network;
+  lifecycle: AppLifecycle;
 }

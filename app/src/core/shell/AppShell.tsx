@@ -3,6 +3,7 @@ import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
 import { type ReactNode, useEffect } from 'react';
 import { startPushRegistration } from '../push/registerPush';
 import { type AppStore, StoreProvider } from '../store';
+import { AppLifecycle } from '../ui/AppLifecycle';
 import { ModalProvider } from '../version/ModalProvider';
 import { VersionUpdatePrompt } from '../version/VersionUpdatePrompt';
 import { ShellRoutes } from './ShellRoutes';
@@ -34,6 +35,7 @@ export function AppShell({ store, initialPath }: AppShellProps) {
       <ModalProvider>
         <IonApp>
           <Router initialPath={initialPath}>
+            <AppLifecycle />
             <ShellRoutes />
           </Router>
           <VersionUpdatePrompt />

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { onClockTick } from './clock';
+import { onClockTick, refreshClocks } from './clock';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -37,5 +37,24 @@ describe('onClockTick', () => {
     expect(setIntervalSpy).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([Date.now()]);
     stop();
+  });
+
+  it('on a refresh tells every listener the time at once, then ticks a full period from there', () => {
+    vi.useFakeTimers();
+    const seen: number[] = [];
+    const stop = onClockTick(1000, (now) => seen.push(now));
+    vi.advanceTimersByTime(1500);
+    // Back from the background: the time moved on while the timer slept.
+    vi.setSystemTime(Date.now() + 90_000);
+    refreshClocks();
+    const refreshed = Date.now();
+    expect(seen.at(-1)).toBe(refreshed);
+    vi.advanceTimersByTime(999);
+    expect(seen).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(seen.at(-1)).toBe(refreshed + 1000);
+    stop();
+    refreshClocks();
+    expect(seen).toHaveLength(3);
   });
 });

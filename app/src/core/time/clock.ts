@@ -37,17 +37,24 @@ function tickerFor(period: number): Ticker {
   return ticker;
 }
 
+/**
+ * Every clock reads the time anew and tells its listeners at once, then ticks on: for the page coming
+ * back into view or the app back from the background, when timers may have slept or run late.
+ */
+export function refreshClocks(): void {
+  if (!pageVisible()) return;
+  for (const [period, ticker] of tickers) {
+    ticker.now = Date.now();
+    for (const listener of [...ticker.listeners]) listener();
+    stopTicker(ticker);
+    startTicker(period, ticker);
+  }
+}
+
 if (typeof document !== 'undefined') {
   document.addEventListener('visibilitychange', () => {
-    for (const [period, ticker] of tickers) {
-      if (pageVisible()) {
-        ticker.now = Date.now();
-        for (const listener of [...ticker.listeners]) listener();
-        startTicker(period, ticker);
-      } else {
-        stopTicker(ticker);
-      }
-    }
+    if (pageVisible()) refreshClocks();
+    else for (const ticker of tickers.values()) stopTicker(ticker);
   });
 }
 

@@ -1,2 +1,2 @@
-export { onClockTick } from './clock';
+export { onClockTick, refreshClocks } from './clock';
 export { useInterval, useTimeout } from './timers';

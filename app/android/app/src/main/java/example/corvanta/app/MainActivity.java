@@ -1,0 +1,5 @@
+package example.corvanta.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

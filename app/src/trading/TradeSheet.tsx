@@ -1,0 +1,104 @@
+import { IonContent, IonModal } from '@ionic/react';
+import { IonRange } from '../core/ui/onDemand/range';
+import { useConfirmDialog } from './confirmDialog';
+import { optionsOf, text } from './records';
+import { optionLabel, optionLook, sliderValue } from './rules';
+import type { TradeSheetModel } from './useTradeSheet';
+import './tradeSheet.css';
+
+export const SHEET_BREAKPOINTS = [0, 0.5, 0.7, 1];
+export const SHEET_START = 0.7;
+
+/**
+ * The sheet for one contest: quantity by buttons, slider or typing, then an option, a confirmation and
+ * the trade. Loaded on demand: its slider and alert stay out of the board's first load.
+ */
+export default function TradeSheet({ model }: { model: TradeSheetModel }) {
+  const contest = model.contest;
+  const alertShowing = useConfirmDialog(model.dialogOpen, model.dialogLines, {
+    onCancel: model.cancel,
+    onSelect: model.select,
+  });
+  const picture = text(contest?.image);
+  return (
+    <IonModal
+      className="trade-sheet"
+      // Closed once the confirmation above it has gone too.
+      isOpen={model.open || alertShowing}
+      // The sheet opens at 0.7, a stop of its own, so a drag can come back to it.
+      initialBreakpoint={SHEET_START}
+      breakpoints={SHEET_BREAKPOINTS}
+      onDidDismiss={model.close}
+      // Drawn once and kept: an opening only shows it.
+      keepContentsMounted
+    >
+      <IonContent className="ion-padding">
+        <div className="trade-sheet__head">
+          <div>
+            <h2 className="trade-sheet__question">{text(contest?.question)}</h2>
+            <p className="trade-sheet__hint">{text(contest?.hint)}</p>
+          </div>
+          {picture !== '' && (
+            <img className="trade-sheet__image" src={picture} alt="" width={64} height={64} />
+          )}
+        </div>
+        <div className="trade-sheet__quantity">
+          <label htmlFor="trade-quantity">₹</label>
+          <input
+            id="trade-quantity"
+            className="trade-sheet__field"
+            type="number"
+            inputMode="numeric"
+            min={0}
+            placeholder="₹"
+            aria-label="Quantity"
+            value={model.fieldText}
+            onChange={(event) => model.type(event.currentTarget.value)}
+          />
+          <button
+            type="button"
+            className="trade-sheet__step"
+            onClick={model.increase}
+            aria-label="Increase quantity"
+          >
+            +
+          </button>
+          <button
+            type="button"
+            className="trade-sheet__step"
+            onClick={model.decrease}
+            aria-label="Decrease quantity"
+          >
+            -
+          </button>
+        </div>
+        <IonRange
+          className="trade-sheet__slider"
+          aria-label="Quantity slider"
+          min={1}
+          max={100}
+          step={1}
+          // Snaps to each whole step; a hundred tick marks would only draw a dotted line.
+          snaps
+          ticks={false}
+          pin
+          value={sliderValue(model.quantity)}
+          onIonInput={(event) => model.slide(Number(event.detail.value))}
+          onIonChange={(event) => model.slide(Number(event.detail.value))}
+        />
+        <div className="trade-sheet__options">
+          {(contest === null ? [] : optionsOf(contest)).map((option, index) => (
+            <button
+              type="button"
+              key={text(option.id) || `option-${index}`}
+              className={`trading-option trading-option--${optionLook(option)}`}
+              onClick={() => model.tapOption(option)}
+            >
+              {optionLabel(option)}
+            </button>
+          ))}
+        </div>
+      </IonContent>
+    </IonModal>
+  );
+}

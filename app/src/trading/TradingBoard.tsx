@@ -1,0 +1,403 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import dailyPicture from '../assets/trading/daily.svg';
+import monthlyPicture from '../assets/trading/monthly.svg';
+import myTradesPicture from '../assets/trading/my-trades.svg';
+import trophyPicture from '../assets/trading/trophy.svg';
+import weeklyPicture from '../assets/trading/weekly.svg';
+import { BannerCarousel } from '../contests/elections/BannerCarousel';
+import { isAccepted } from '../core/api';
+import { useLatestOnly } from '../core/async/latestOnly';
+import { HeaderBar } from '../core/chrome/HeaderBar';
+import { TabBar } from '../core/chrome/TabBar';
+import {
+  getContestCategories,
+  getJoinedTradingContests,
+  getProfile,
+  getTradingBanners,
+  getTradingContests,
+} from '../core/client';
+import { log } from '../core/log';
+import { onClockTick } from '../core/time';
+import { totalBalance } from '../core/ui/money';
+import { IonRefresher, IonRefresherContent } from '../core/ui/onDemand/refresher';
+import { refreshAfterWait } from '../core/ui/refresh';
+import { useToast } from '../core/ui/useToast';
+import { type Countdowns, createCountdowns } from './countdowns';
+import {
+  type ContestCategory,
+  type Id,
+  type JoinedTrade,
+  optionsOf,
+  recordsOf,
+  type TradingBanner,
+  type TradingContest,
+  text,
+} from './records';
+import {
+  boardResult,
+  boughtOptions,
+  historyResult,
+  PERIODS,
+  parseEndTime,
+  periodFilter,
+  statusLabel,
+  type TradingPeriod,
+  tapOutcome,
+} from './rules';
+import { TradingCard } from './TradingCard';
+import { useTradeSheet } from './useTradeSheet';
+import './trading.css';
+
+const loadSheet = () => import('./TradeSheet');
+const TradeSheet = lazy(loadSheet);
+
+const PERIOD_PICTURES: Record<TradingPeriod, string> = {
+  Daily: dailyPicture,
+  Weekly: weeklyPicture,
+  Monthly: monthlyPicture,
+};
+
+/** One card's countdown, kept live by the list's countdowns without redrawing the card. */
+function LiveCountdown({ countdowns, index }: { countdowns: Countdowns; index: number }) {
+  const element = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    if (element.current === null) return;
+    return countdowns.attach(index, element.current);
+  }, [countdowns, index]);
+  // An end time that cannot be read shows no countdown at all.
+  if (countdowns.text(index) === '') return null;
+  return <span ref={element} />;
+}
+
+type Card = TradingContest | JoinedTrade;
+
+/** The cards of one list and their countdowns, which tick with the shared clock while `active`. */
+const CardList = memo(function CardList({
+  cards,
+  history,
+  showFooter,
+  active,
+  onTap,
+}: {
+  cards: readonly Card[];
+  history: boolean;
+  showFooter: boolean;
+  active: boolean;
+  onTap?: (contest: TradingContest) => void;
+}) {
+  const countdowns = useMemo(
+    () =>
+      createCountdowns(
+        cards.map((card) => parseEndTime(card.contest_join_end_date_time)),
+        Date.now(),
+      ),
+    [cards],
+  );
+  useEffect(() => {
+    if (!active) return;
+    // A board shown again catches up at once: its texts were left as they stood while it was hidden.
+    countdowns.update(Date.now());
+    return onClockTick(1000, (now) => countdowns.update(now));
+  }, [countdowns, active]);
+  return (
+    <>
+      {cards.map((card, index) => (
+        <TradingCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: a list may repeat a contest or carry none's id
+          key={index}
+          question={card.question}
+          hint={card.hint}
+          image={card.image}
+          status={statusLabel(card.status)}
+          options={history ? boughtOptions(card as JoinedTrade) : optionsOf(card)}
+          result={history ? historyResult(card as JoinedTrade) : boardResult(card)}
+          countdown={<LiveCountdown countdowns={countdowns} index={index} />}
+          showFooter={showFooter}
+          onTap={onTap === undefined ? undefined : () => onTap(card)}
+        />
+      ))}
+    </>
+  );
+});
+
+/**
+ * /trading: yes/no contests of one period, optionally of one category, and the trade sheet. Under any other
+ * path the same screen is the user's trade history (/trading-history).
+ */
+export function TradingBoard() {
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  // Ionic keeps this page while others show above it, so the mode is the path it was created at.
+  const [where] = useState(pathname);
+  const boardMode = where === '/trading';
+  const { show, toast } = useToast(4000);
+
+  const [banners, setBanners] = useState<readonly string[]>([]);
+  const [categories, setCategories] = useState<readonly ContestCategory[]>([]);
+  const [marked, setMarked] = useState<number | null>(null);
+  const [contests, setContests] = useState<readonly TradingContest[] | null>(null);
+  const [history, setHistory] = useState<readonly JoinedTrade[] | null>(null);
+  const [period, setPeriod] = useState<TradingPeriod>('Daily');
+  const [balance, setBalance] = useState<number | null>(null);
+  const [visible, setVisible] = useState(true);
+  const sheet = useTradeSheet(balance, show);
+
+  const periodRef = useRef<TradingPeriod>('Daily');
+  const filterRef = useRef<readonly Id[]>([]);
+  const contestAnswers = useLatestOnly();
+  const periodCategories = useLatestOnly();
+  const bannerAnswers = useLatestOnly();
+  const categoryAnswers = useLatestOnly();
+  const historyAnswers = useLatestOnly();
+  const profileAnswers = useLatestOnly();
+
+  useIonViewDidEnter(() => setVisible(true));
+  useIonViewWillLeave(() => setVisible(false));
+
+  const loadContests = useCallback(() => {
+    contestAnswers.run(
+      getTradingContests({ contest_type: periodRef.current, category: filterRef.current }),
+      (result) => {
+        if (!result.success) {
+          log.error('Error fetching trading contests:', result.error);
+          setContests((old) => old ?? []);
+          return;
+        }
+        setContests(recordsOf<TradingContest>(result.data?.data) ?? []);
+      },
+    );
+  }, [contestAnswers]);
+
+  const loadRest = useCallback(() => {
+    bannerAnswers.run(getTradingBanners(), (result) => {
+      const list = result.success ? recordsOf<TradingBanner>(result.data?.data) : null;
+      if (list === null) {
+        log.error('Error fetching trading banners:', result.error);
+        return;
+      }
+      setBanners(list.map((banner) => text(banner.image)));
+    });
+    categoryAnswers.run(getContestCategories(), (result) => {
+      if (!result.success) {
+        log.error('Error fetching contest categories:', result.error);
+        return;
+      }
+      setCategories(recordsOf<ContestCategory>(result.data?.data) ?? []);
+      setMarked(null);
+    });
+    historyAnswers.run(getJoinedTradingContests(), (result) => {
+      if (!result.success) {
+        log.error('Error fetching trading history:', result.error);
+        setHistory((old) => old ?? []);
+        return;
+      }
+      setHistory(recordsOf<JoinedTrade>(result.data?.data) ?? []);
+    });
+    profileAnswers.run(getProfile(), (result) => {
+      if (isAccepted(result) && result.data.data) setBalance(totalBalance(result.data.data));
+      else log.error('Error fetching user profile:', result.error);
+    });
+  }, [bannerAnswers, categoryAnswers, historyAnswers, profileAnswers]);
+
+  useEffect(() => {
+    loadContests();
+    loadRest();
+    return () => {
+      for (const channel of [
+        contestAnswers,
+        periodCategories,
+        bannerAnswers,
+        categoryAnswers,
+        historyAnswers,
+        profileAnswers,
+      ])
+        channel.cancel();
+    };
+  }, [
+    loadContests,
+    loadRest,
+    contestAnswers,
+    periodCategories,
+    bannerAnswers,
+    categoryAnswers,
+    historyAnswers,
+    profileAnswers,
+  ]);
+
+  // The sheet's code comes at the first touch on the board, ahead of the tap that opens it, and the sheet
+  // is then drawn closed, so a tap only has to show it.
+  const [sheetReady, setSheetReady] = useState(false);
+  useEffect(() => {
+    if (!boardMode) return;
+    let live = true;
+    const fetchSheet = () =>
+      void loadSheet()
+        .then(() => {
+          if (live) setSheetReady(true);
+        })
+        .catch(() => {});
+    window.addEventListener('pointerdown', fetchSheet, { once: true, passive: true });
+    const timer = setTimeout(fetchSheet, 10_000);
+    return () => {
+      live = false;
+      window.removeEventListener('pointerdown', fetchSheet);
+      clearTimeout(timer);
+    };
+  }, [boardMode]);
+
+  const choosePeriod = useCallback(
+    (next: TradingPeriod) => {
+      periodRef.current = next;
+      setPeriod(next);
+      periodCategories.run(getContestCategories(), (result) => {
+        // Without the categories the filter stays; the period changes all the same.
+        if (result.success) {
+          filterRef.current = periodFilter(recordsOf<ContestCategory>(result.data?.data) ?? [], next);
+        } else log.error('Error fetching contest categories:', result.error);
+        loadContests();
+      });
+    },
+    [periodCategories, loadContests],
+  );
+
+  const tapCategory = useCallback(
+    (index: number, category: ContestCategory) => {
+      // The tile tapped last decides the filter, even over a period chosen just before.
+      periodCategories.cancel();
+      const unmark = marked === index;
+      setMarked(unmark ? null : index);
+      // A second tap on the marked tile shows every category again, as the unmarked row says.
+      filterRef.current = unmark || category.id === undefined || category.id === null ? [] : [category.id];
+      loadContests();
+    },
+    [marked, periodCategories, loadContests],
+  );
+
+  const openContest = useCallback(
+    (contest: TradingContest) => {
+      const outcome = tapOutcome(contest);
+      if (outcome === 'open') sheet.openFor(contest);
+      else show(outcome.refusal);
+    },
+    [show, sheet.openFor],
+  );
+
+  const refresh = refreshAfterWait(() => {
+    loadContests();
+    loadRest();
+  });
+
+  if (!boardMode) {
+    return (
+      <IonPage>
+        <IonHeader>
+          <IonToolbar color="primary">
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="/" aria-label="Back" />
+            </IonButtons>
+            <IonTitle>My Trades</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+          {history !== null &&
+            (history.length > 0 ? (
+              <CardList cards={history} history showFooter={where === '/trading-history'} active={visible} />
+            ) : (
+              <p className="trading-empty">No Histort available</p>
+            ))}
+          {toast}
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  return (
+    <IonPage>
+      <HeaderBar title="Trading" />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="trading-periods">
+          {PERIODS.map((each) => (
+            <button
+              key={each}
+              type="button"
+              className="trading-tile"
+              aria-pressed={period === each}
+              onClick={() => choosePeriod(each)}
+            >
+              <img src={PERIOD_PICTURES[each]} alt="" width={40} height={40} />
+              <span>{each}</span>
+            </button>
+          ))}
+          <button type="button" className="trading-tile" onClick={() => navigate('/trading-history')}>
+            <img src={myTradesPicture} alt="" width={40} height={40} />
+            <span>My Trades</span>
+          </button>
+        </div>
+        <BannerCarousel banners={banners} active={visible} />
+        <h2 className="trading-heading">Trending Now</h2>
+        <div className="trading-categories">
+          {categories.map((category, index) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: tiles are marked by their place in the row
+              key={index}
+              type="button"
+              className="trading-category"
+              aria-pressed={marked === index}
+              onClick={() => tapCategory(index, category)}
+            >
+              <img src={text(category.image) || trophyPicture} alt="" width={48} height={48} />
+              <span>{text(category.title)}</span>
+            </button>
+          ))}
+        </div>
+        {contests !== null &&
+          (contests.length > 0 ? (
+            <CardList
+              cards={contests}
+              history={false}
+              showFooter={false}
+              active={visible}
+              onTap={openContest}
+            />
+          ) : (
+            <p className="trading-empty">No Contests available</p>
+          ))}
+        {(sheetReady || sheet.open) && (
+          <Suspense fallback={null}>
+            <TradeSheet model={sheet} />
+          </Suspense>
+        )}
+        {toast}
+      </IonContent>
+      <TabBar />
+    </IonPage>
+  );
+}

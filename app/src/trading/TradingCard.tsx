@@ -1,0 +1,74 @@
+import { IonCard, IonCardContent } from '@ionic/react';
+import { memo, type ReactNode } from 'react';
+import { type TradeOption, text } from './records';
+import { optionLabel, optionLook, type ResultBlock, settledBadge } from './rules';
+import './trading.css';
+
+export interface TradingCardProps {
+  question: unknown;
+  hint: unknown;
+  image: unknown;
+  /** The status badge's text (see statusLabel). */
+  status: string;
+  options: readonly TradeOption[];
+  result: ResultBlock;
+  /** The countdown to the end of joining: its text, or a node that keeps it live. */
+  countdown: ReactNode;
+  /** The invested and potential amounts under the card (the history only). */
+  showFooter: boolean;
+  /** The whole card is the tap target; without it the card cannot be tapped. */
+  onTap?: () => void;
+}
+
+/** One yes/no question: status, countdown or amount won, the question and its options at their prices. */
+export const TradingCard = memo(function TradingCard({
+  question,
+  hint,
+  image,
+  status,
+  options,
+  result,
+  countdown,
+  showFooter,
+  onTap,
+}: TradingCardProps) {
+  const settled = settledBadge(result);
+  const picture = text(image);
+  return (
+    <IonCard className="trading-card" button={onTap !== undefined} onClick={onTap}>
+      <IonCardContent>
+        <div className="trading-card__badges">
+          <span className="trading-card__badge trading-card__status">{status}</span>
+          <span className="trading-card__badge trading-card__time">{settled ?? countdown}</span>
+        </div>
+        <div className="trading-card__body">
+          <div className="trading-card__texts">
+            <h2 className="trading-card__question">{text(question)}</h2>
+            <p className="trading-card__hint">{text(hint)}</p>
+          </div>
+          {picture !== '' && (
+            <img className="trading-card__image" src={picture} alt="" width={56} height={56} />
+          )}
+        </div>
+        {options.length > 0 && (
+          <div className="trading-card__options">
+            {options.map((option, index) => (
+              <span
+                key={text(option.id) || `option-${index}`}
+                className={`trading-option trading-option--${optionLook(option)}`}
+              >
+                {optionLabel(option)}
+              </span>
+            ))}
+          </div>
+        )}
+        {showFooter && (
+          <div className="trading-card__footer">
+            <span>{`Invested Amount: ₹ ${text(result.investedAmount)}`}</span>
+            <span>{`Potential Winning: ₹ ${text(result.potentialWinning)}`}</span>
+          </div>
+        )}
+      </IonCardContent>
+    </IonCard>
+  );
+});

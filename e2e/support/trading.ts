@@ -1,0 +1,58 @@
+import { expect, type Page } from '@playwright/test';
+import type { Backend, Json } from './game';
+
+/** The seeded trading contest of a period whose question contains `words`. */
+export async function tradingContest(backend: Backend, period: string, words: string): Promise<Json> {
+  const body = await backend.get(`/user/get-contest?contest_type=${period}&category=`);
+  const found = (body.data as Json[]).find((c) => String(c.question).includes(words));
+  if (!found) throw new Error(`no ${period} trading contest with "${words}"`);
+  return found;
+}
+
+export function optionOf(contest: Json, text: string): Json {
+  const found = (contest.options as Json[]).find((o) => o.option === text);
+  if (!found) throw new Error(`contest ${contest.id} has no option "${text}"`);
+  return found;
+}
+
+/** The spendable total as the client works it out. */
+export async function walletTotal(backend: Backend): Promise<number> {
+  const wallet = ((await backend.get('/user/profile')).data as Json).user_wallet as Json;
+  return Number(wallet.real_amount) + Number(wallet.win_amount) + Number(wallet.bonus_amount);
+}
+
+/**
+ * The board page as shown. The sheet's own page stays in the document once opened, so the board is found
+ * by what it shows rather than as the last page.
+ */
+export function boardPage(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)', {
+    has: page.getByText('Trending Now'),
+  });
+}
+
+/** The history page as shown. */
+export function historyPage(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)', {
+    has: page.locator('ion-title', { hasText: 'My Trades' }),
+  });
+}
+
+/** The board card of the question with these words. */
+export function tradingCard(page: Page, words: string) {
+  return boardPage(page).locator('ion-card', { hasText: words });
+}
+
+/** The trade sheet, once it has opened. */
+export async function tradeSheet(page: Page) {
+  const sheet = page.locator('ion-modal.trade-sheet');
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+/** The confirmation alert with its message. */
+export async function confirmation(page: Page) {
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('Confirm')).toBeVisible();
+  return alert;
+}
