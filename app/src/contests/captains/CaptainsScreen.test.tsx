@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { readToast } from '../../../test/drivers';
 import { API, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
 import { log } from '../../core/log';
@@ -65,9 +66,7 @@ const groupValue = (name: string) =>
     }
   ).value;
 // Overlays may outlive a test's tree in the DOM; the newest toast is this test's.
-const toastText = () =>
-  ([...document.querySelectorAll('ion-toast')].at(-1) as (HTMLElement & { message?: string }) | undefined)
-    ?.message;
+const toastText = readToast;
 const saveButton = () => screen.queryByText('Save Team');
 
 describe('captain screen', () => {

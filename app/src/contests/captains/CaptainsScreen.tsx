@@ -122,7 +122,8 @@ export function CaptainsScreen() {
         const fallback = editMode ? 'Error updating team' : 'Error creating team';
         show(typeof body.message === 'string' && body.message !== '' ? body.message : fallback);
       } else if (editMode) {
-        void presentToast({ message: 'Team updated successfully!', duration: 4000, position: 'bottom' });
+        // Resolves once the toast is up (not when it is gone), so the next screen opens with it showing.
+        await presentToast({ message: 'Team updated successfully!', duration: 4000, position: 'bottom' });
         navigate('/contests');
       } else {
         store.dispatch({

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { HeaderBar } from '../../core/chrome/HeaderBar';
-import { TabBar } from '../../core/chrome/TabBar';
 import { getMyContests } from '../../core/client';
 import { type BackendRecord, useAppDispatch } from '../../core/store';
+import { HeaderBar } from '../../core/ui/chrome/HeaderBar';
+import { TabBar } from '../../core/ui/chrome/TabBar';
 import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { useToast } from '../../core/ui/useToast';

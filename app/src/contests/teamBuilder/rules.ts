@@ -1,8 +1,8 @@
 import type { BackendRecord, PartyCounter } from '../../core/store';
+import { MAX_PER_PARTY } from '../../core/store/slices';
 import { entryKey, type SeniorityClass } from '../teamFormat';
 
 export const TEAM_SIZE = 21;
-export const MAX_PER_PARTY = 14;
 export const MAX_PER_SENIORITY = 10;
 
 export const REFUSALS = {

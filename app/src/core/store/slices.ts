@@ -52,7 +52,8 @@ export interface UserPhotoState {
   userPhoto: string | null;
 }
 
-const PARTY_CAP = 14;
+/** The most constituencies one party may hold in a team; the party counter stops there too. */
+export const MAX_PER_PARTY = 14;
 
 /** The identity of a team entry: its id, or its constituency_id when the id is missing, empty or zero. */
 export function entryKey(entry: BackendRecord): unknown {
@@ -134,7 +135,7 @@ function party(state: SelectionState = initialSelectionState, action: Action): S
       const old = state.selectedParty[key];
       const count =
         action.type === 'SELECTED_PARTY_DATA'
-          ? Math.min((old?.count ?? 0) + 1, PARTY_CAP)
+          ? Math.min((old?.count ?? 0) + 1, MAX_PER_PARTY)
           : Math.max((old?.count ?? 0) - 1, 0);
       return { ...state, selectedParty: { ...state.selectedParty, [key]: { ...old, count } } };
     }

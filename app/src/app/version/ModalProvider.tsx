@@ -1,9 +1,9 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
-import { usePoll } from '../chrome/usePoll';
-import { getProfile } from '../client';
-import { settings } from '../config/settings';
-import { log } from '../log';
-import { platform } from '../platform';
+import { getProfile } from '../../core/client';
+import { settings } from '../../core/config/settings';
+import { log } from '../../core/log';
+import { platform } from '../../core/platform';
+import { usePoll } from '../../core/time';
 import { isOlderVersion } from './compareVersions';
 
 export const VERSION_POLL_MS = 30_000;

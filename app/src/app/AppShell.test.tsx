@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { makeStore } from '../store';
+import { useSignIn, useSignOut } from '../core/session';
+import { makeStore } from '../core/store';
 import { AppShell } from './AppShell';
-import { useSignIn, useSignOut } from './session';
 
 // The shell is tested on its tables alone: every screen is swapped for a marker naming its key.
 // The login and trading stubs also carry the sign-in and sign-out helpers, to follow a whole session.
@@ -39,28 +39,28 @@ function SignOutProbe() {
     </button>
   );
 }
-vi.mock('../../auth/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
+vi.mock('../auth/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
   authScreens: stubScreens((await load()).authScreens!),
 }));
-vi.mock('../../contests/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
+vi.mock('../contests/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
   contestScreens: stubScreens((await load()).contestScreens!),
 }));
-vi.mock('../../content/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
+vi.mock('../content/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
   contentScreens: stubScreens((await load()).contentScreens!),
 }));
-vi.mock('../../trading/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
+vi.mock('../trading/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
   tradingScreens: stubScreens((await load()).tradingScreens!),
 }));
-vi.mock('../../wallet/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
+vi.mock('../wallet/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
   walletScreens: stubScreens((await load()).walletScreens!),
 }));
 // The chrome around the routes polls the backend; these tests are about the tables only.
-vi.mock('../chrome/SideMenu', () => ({ SideMenu: () => null }));
-vi.mock('../version/ModalProvider', () => ({
+vi.mock('./sideMenu/SideMenu', () => ({ SideMenu: () => null }));
+vi.mock('./version/ModalProvider', () => ({
   ModalProvider: ({ children }: { children: unknown }) => children,
 }));
-vi.mock('../version/VersionUpdatePrompt', () => ({ VersionUpdatePrompt: () => null }));
-vi.mock('../push/registerPush', () => ({ startPushRegistration: () => {} }));
+vi.mock('./version/VersionUpdatePrompt', () => ({ VersionUpdatePrompt: () => null }));
+vi.mock('./push/registerPush', () => ({ startPushRegistration: () => {} }));
 
 async function startAt(path: string, token?: string) {
   if (token !== undefined) await globalThis.fakePlatform.storage.set('token', token);

@@ -13,15 +13,15 @@ import { Link } from 'react-router-dom';
 import closeIcon from '../../assets/chrome/close.svg';
 import logoutIcon from '../../assets/chrome/entry-logout.svg';
 import medal from '../../assets/chrome/medal.svg';
-import { getProfile } from '../client';
-import { settings } from '../config/settings';
-import { log } from '../log';
-import { useSignOut } from '../shell/session';
-import { useAppDispatch, useAppSelector } from '../store';
+import { getProfile } from '../../core/client';
+import { settings } from '../../core/config/settings';
+import { log } from '../../core/log';
+import { useSignOut } from '../../core/session';
+import { useAppDispatch, useAppSelector } from '../../core/store';
+import { usePoll } from '../../core/time';
 import { MENU_ENTRIES } from './menuEntries';
 import { isDisabledStatus, walletTotal } from './profileRules';
-import { usePoll } from './usePoll';
-import './chrome.css';
+import './sideMenu.css';
 
 export const PROFILE_POLL_MS = 10_000;
 

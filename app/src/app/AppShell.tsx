@@ -1,0 +1,36 @@
+import { IonApp } from '@ionic/react';
+import { useEffect } from 'react';
+import { type AppStore, StoreProvider } from '../core/store';
+import { HeaderSlotsProvider } from '../core/ui/chrome/headerSlots';
+import { AppRouter } from './AppRouter';
+import { headerSlots } from './chromeSlots';
+import { startPushRegistration } from './push/registerPush';
+import { ShellRoutes } from './ShellRoutes';
+import { ModalProvider } from './version/ModalProvider';
+import { VersionUpdatePrompt } from './version/VersionUpdatePrompt';
+
+export interface AppShellProps {
+  store: AppStore;
+  /** Tests start the app at a path without a browser history. */
+  initialPath?: string;
+}
+
+export function AppShell({ store, initialPath }: AppShellProps) {
+  useEffect(() => {
+    startPushRegistration();
+  }, []);
+  return (
+    <StoreProvider store={store}>
+      <HeaderSlotsProvider slots={headerSlots}>
+        <ModalProvider>
+          <IonApp>
+            <AppRouter initialPath={initialPath}>
+              <ShellRoutes />
+            </AppRouter>
+            <VersionUpdatePrompt />
+          </IonApp>
+        </ModalProvider>
+      </HeaderSlotsProvider>
+    </StoreProvider>
+  );
+}
