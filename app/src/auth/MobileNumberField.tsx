@@ -1,5 +1,6 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import { useCallback, useEffect, useId, useState } from 'react';
+import { useLatestOnly } from '../core/async/latestOnly';
 import { getCountryList } from '../core/client';
 import { log } from '../core/log';
 import { type Country, countryByPhoneCode, countryLabel, defaultCountry, mobileRuleHolds } from './rules';
@@ -9,11 +10,10 @@ export function useMobileNumber() {
   const [countries, setCountries] = useState<readonly Country[]>([]);
   const [country, setCountry] = useState<Country | null>(null);
   const [mobile, setMobile] = useState('');
+  const countryAnswers = useLatestOnly();
 
   useEffect(() => {
-    let live = true;
-    void getCountryList().then((result) => {
-      if (!live) return;
+    countryAnswers.run(getCountryList(), (result) => {
       if (!result.success) {
         log.error('Error fetching country list:', result.error);
         return;
@@ -22,10 +22,8 @@ export function useMobileNumber() {
       setCountries(list);
       setCountry(defaultCountry(list));
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+    return () => countryAnswers.cancel();
+  }, [countryAnswers]);
 
   const choosePhoneCode = useCallback(
     (phoneCode: string) => setCountry(countryByPhoneCode(countries, phoneCode)),

@@ -175,6 +175,37 @@ describe('contests screen', () => {
     expect(asked.slice(0, 2)).toEqual(['contests ?election_id=4', 'joined ?election_id=4']);
   });
 
+  it('an earlier answer that arrives after a later one does not replace it', async () => {
+    serve({ contests: [contest(1)] });
+    let releaseFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    let joinedCalls = 0;
+    server.use(
+      http.get(`${API}/user/my-contest-list`, async () => {
+        joinedCalls++;
+        if (joinedCalls === 1) {
+          await firstHeld;
+          return ok([{ ...contest(7), election_id: 4, contest_id: 7 }]);
+        }
+        return ok([{ ...contest(8), election_id: 4, contest_id: 8 }]);
+      }),
+    );
+    open();
+    await screen.findByText('₹1000');
+    selectSegment('My Contests');
+    await waitFor(() => expect(joinedCalls).toBe(1));
+    selectSegment('Contests');
+    selectSegment('My Contests');
+    expect(await screen.findByText('₹8000')).toBeInTheDocument();
+    releaseFirst();
+    // Time for the held answer to land.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByText('₹8000')).toBeInTheDocument();
+    expect(screen.queryByText('₹7000')).not.toBeInTheDocument();
+  });
+
   it.each([
     ['Contests', { contests: [] }, 'No contests available for this Election'],
     ['My Contests', { joined: [] }, 'No contests available for this Election'],

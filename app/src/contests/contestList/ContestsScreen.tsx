@@ -2,6 +2,7 @@ import { IonContent, IonPage, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { isAccepted } from '../../core/api';
+import { useLatestOnly } from '../../core/async/latestOnly';
 import { getContestList, getMyContestsForElection, getMyTeams, getProfile } from '../../core/client';
 import { platform } from '../../core/platform';
 import { type BackendRecord, useAppDispatch, useAppSelector } from '../../core/store';
@@ -39,37 +40,50 @@ export function ContestsScreen() {
   const [teams, setTeams] = useState<readonly BackendRecord[]>([]);
   const [balance, setBalance] = useState<number | null>(null);
   const electionId = election?.id;
+  // Each list takes only the answer to its latest request: a refresh or a tap back and forth between
+  // the segments may send a second request before the first is answered.
+  const contestAnswers = useLatestOnly();
+  const joinedAnswers = useLatestOnly();
+  const teamAnswers = useLatestOnly();
+  const profileAnswers = useLatestOnly();
 
   // A failed request leaves its list as it was; an answer without a list empties contests and teams only.
   const loadContests = useCallback(() => {
     if (electionId === undefined || electionId === null) return;
-    void getContestList({ election_id: electionId }).then((result) => {
+    contestAnswers.run(getContestList({ election_id: electionId }), (result) => {
       if (result.success) setContests(listOrNull(result.data?.data) ?? []);
     });
-  }, [electionId]);
+  }, [contestAnswers, electionId]);
 
   const loadSegment = useCallback(
     (which: Segment) => {
       if (electionId === undefined || electionId === null) return;
       if (which === 'Contests') loadContests();
       else if (which === 'My Contests')
-        void getMyContestsForElection({ election_id: electionId }).then((result) => {
+        joinedAnswers.run(getMyContestsForElection({ election_id: electionId }), (result) => {
           const list = result.success ? listOrNull(result.data?.data) : null;
           if (list !== null) setJoined(list);
         });
       else
-        void getMyTeams({ election_id: electionId }).then((result) => {
+        teamAnswers.run(getMyTeams({ election_id: electionId }), (result) => {
           if (result.success) setTeams(listOrNull(result.data?.data) ?? []);
         });
     },
-    [electionId, loadContests],
+    [electionId, loadContests, joinedAnswers, teamAnswers],
   );
 
   useEffect(() => {
-    void getProfile().then((result) => {
+    profileAnswers.run(getProfile(), (result) => {
       if (isAccepted(result) && result.data.data) setBalance(totalBalance(result.data.data));
     });
-  }, []);
+  }, [profileAnswers]);
+
+  useEffect(
+    () => () => {
+      for (const answers of [contestAnswers, joinedAnswers, teamAnswers, profileAnswers]) answers.cancel();
+    },
+    [contestAnswers, joinedAnswers, teamAnswers, profileAnswers],
+  );
 
   // On opening and on every change of location while the screen exists (back from the team builder too).
   // biome-ignore lint/correctness/useExhaustiveDependencies: the location is the trigger, not an input

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
+import { useLatestOnly } from '../../core/async/latestOnly';
 import { getMyContests } from '../../core/client';
 import { type BackendRecord, useAppDispatch } from '../../core/store';
 import { HeaderBar } from '../../core/ui/chrome/HeaderBar';
@@ -19,16 +20,21 @@ export function MyContestsScreen() {
   const navigate = useNavigate();
   const { show, toast } = useToast(4000);
   const [contests, setContests] = useState<readonly BackendRecord[]>([]);
+  const listAnswers = useLatestOnly();
 
+  // A pull to refresh may overtake the first request: only the latest answer fills the list.
   const load = useCallback(() => {
-    void getMyContests().then((result) => {
+    listAnswers.run(getMyContests(), (result) => {
       if (!result.success) return;
       const list: unknown = result.data?.data;
       setContests(Array.isArray(list) ? list : []);
     });
-  }, []);
+  }, [listAnswers]);
 
-  useEffect(load, [load]);
+  useEffect(() => {
+    load();
+    return () => listAnswers.cancel();
+  }, [load, listAnswers]);
 
   const join = useCallback(() => show(JOIN_UNAVAILABLE), [show]);
   const viewTeams = useCallback(

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
+import { useLatestOnly } from '../../core/async/latestOnly';
 import { getMyTeamsForContest } from '../../core/client';
 import { type BackendRecord, useAppDispatch, useAppSelector } from '../../core/store';
 import { ElectionHeader, teamRegionLine } from '../contestList/ElectionHeader';
@@ -23,19 +24,18 @@ export function ContestTeamsScreen() {
   const [teams, setTeams] = useState<readonly BackendRecord[]>([]);
   const electionId = contest?.election_id;
   const contestId = contest?.contest_id;
+  const teamAnswers = useLatestOnly();
 
   useEffect(() => {
-    let current = true;
-    void getMyTeamsForContest({ election_id: electionId ?? '', contest_id: contestId ?? '' }).then(
+    teamAnswers.run(
+      getMyTeamsForContest({ election_id: electionId ?? '', contest_id: contestId ?? '' }),
       (result) => {
         const list: unknown = result.data?.data;
-        if (current && result.success) setTeams(Array.isArray(list) ? list : []);
+        if (result.success) setTeams(Array.isArray(list) ? list : []);
       },
     );
-    return () => {
-      current = false;
-    };
-  }, [electionId, contestId]);
+    return () => teamAnswers.cancel();
+  }, [teamAnswers, electionId, contestId]);
 
   const isEditButton = editFlag(election?.is_edit_disable);
   return (

@@ -2,6 +2,7 @@ import { IonButton, IonCard, IonCardContent, IonContent, IonLabel, IonPage } fro
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { isAccepted } from '../../core/api';
+import { useLatestOnly } from '../../core/async/latestOnly';
 import { getContestDetail, getPartyList, joinContest } from '../../core/client';
 import { platform } from '../../core/platform';
 import { type BackendRecord, useAppDispatch, useAppSelector } from '../../core/store';
@@ -31,18 +32,16 @@ export function JoinScreen() {
   const [ranks, setRanks] = useState<readonly BackendRecord[]>([]);
   const { run, pending: joining } = useOneAtATime();
   const contestId = contest?.id;
+  const detailAnswers = useLatestOnly();
 
   useEffect(() => {
     if (contestId === undefined || contestId === null) return;
-    let current = true;
-    void getContestDetail({ id: contestId }).then((result) => {
+    detailAnswers.run(getContestDetail({ id: contestId }), (result) => {
       const rows: unknown = result.data?.data?.rank_data;
-      if (current && result.success) setRanks(Array.isArray(rows) ? rows : []);
+      if (result.success) setRanks(Array.isArray(rows) ? rows : []);
     });
-    return () => {
-      current = false;
-    };
-  }, [contestId]);
+    return () => detailAnswers.cancel();
+  }, [detailAnswers, contestId]);
 
   // Money moves here: a second tap while the first is on its way sends nothing.
   const join = () =>

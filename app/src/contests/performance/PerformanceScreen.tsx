@@ -1,6 +1,7 @@
 import { IonCard, IonCardContent, IonContent, IonLabel, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
+import { useLatestOnly } from '../../core/async/latestOnly';
 import { calculatePoints, getTeamById } from '../../core/client';
 import { type BackendRecord, useAppSelector } from '../../core/store';
 import { IonSegment, IonSegmentButton } from '../../core/ui/ionicOnDemand';
@@ -37,27 +38,24 @@ export function PerformanceScreen() {
   const { teamId } = useParams();
   const election = useAppSelector((state) => state.election.selectedElection);
   const [detail, setDetail] = useState<Detail>({ rows: [], rank: '', winnings: '' });
+  const answers = useLatestOnly();
 
   useEffect(() => {
     if (teamId === undefined || teamId === '') return;
-    let current = true;
     setDetail({ rows: [], rank: '', winnings: '' });
     // Whatever the computation answers, the detail is read after it.
-    void calculatePoints({ team_id: teamId })
-      .then(() => getTeamById({ team_id: teamId }))
-      .then((result) => {
-        const data: BackendRecord | null | undefined = result.data?.data;
-        if (!current || !result.success || data === null || typeof data !== 'object') return;
-        setDetail({
-          rows: Array.isArray(data.team_json_data) ? data.team_json_data : [],
-          rank: text(data.rank),
-          winnings: text(data.price),
-        });
+    const detailAnswer = calculatePoints({ team_id: teamId }).then(() => getTeamById({ team_id: teamId }));
+    answers.run(detailAnswer, (result) => {
+      const data: BackendRecord | null | undefined = result.data?.data;
+      if (!result.success || data === null || typeof data !== 'object') return;
+      setDetail({
+        rows: Array.isArray(data.team_json_data) ? data.team_json_data : [],
+        rank: text(data.rank),
+        winnings: text(data.price),
       });
-    return () => {
-      current = false;
-    };
-  }, [teamId]);
+    });
+    return () => answers.cancel();
+  }, [answers, teamId]);
 
   return (
     <IonPage>

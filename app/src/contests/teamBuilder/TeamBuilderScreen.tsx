@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonFooter, IonPage, IonToolbar, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router-dom';
+import { useLatestOnly } from '../../core/async/latestOnly';
 import { getPartyList } from '../../core/client';
 import { type BackendRecord, type PartyCounter, useAppSelector, useAppStore } from '../../core/store';
 import { useToast } from '../../core/ui/useToast';
@@ -28,6 +29,7 @@ export function TeamBuilderScreen() {
   const [query] = useState(() => createQueryStore({ tab: 'Veteran', search: '' }));
   const [waiting, setWaiting] = useState<BackendRecord | null>(null);
   const { show, toast } = useToast(4000);
+  const partyAnswers = useLatestOnly();
 
   // Ionic keeps this page mounted behind later ones; coming back to it (EDIT of another team, say) opens
   // it again: parties and counters afresh for the team the store now holds.
@@ -41,10 +43,9 @@ export function TeamBuilderScreen() {
   // Parties once per opening; the counters are rebuilt from the team the store holds when the answer lands.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new opening asks again
   useEffect(() => {
-    let open = true;
-    void getPartyList({ election_type: electionType, state: region }).then((result) => {
+    partyAnswers.run(getPartyList({ election_type: electionType, state: region }), (result) => {
       const body = result.data;
-      if (!open || body === undefined) return;
+      if (body === undefined) return;
       const parties = Array.isArray(body.data) ? (body.data as BackendRecord[]) : [];
       store.dispatch({ type: 'SET_PARTY_LIST_DATA', payload: parties });
       if (parties.length > 0) {
@@ -55,10 +56,8 @@ export function TeamBuilderScreen() {
       }
       show(typeof body.message === 'string' && body.message !== '' ? body.message : 'No Parties Found');
     });
-    return () => {
-      open = false;
-    };
-  }, [store, query, electionType, region, show, openings]);
+    return () => partyAnswers.cancel();
+  }, [partyAnswers, store, query, electionType, region, show, openings]);
 
   const selectedKeys = useMemo(() => teamKeys(team), [team]);
   const seniorityCounts = useMemo(() => countSeniorities(team), [team]);
