@@ -1,13 +1,17 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { RequestHandler } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { type ReactElement, type ReactNode, StrictMode, useContext } from 'react';
 import { Route, Routes, UNSAFE_NavigationContext } from 'react-router-dom';
 import { vi } from 'vitest';
 import { AppRouter } from '../src/app/AppRouter';
+import { AppShell } from '../src/app/AppShell';
 import { headerSlots } from '../src/app/chromeSlots';
 import { type AppStore, makeStore, type PreloadedState, StoreProvider } from '../src/core/store';
 import { HeaderSlotsProvider } from '../src/core/ui/chrome/headerSlots';
+import { API, server } from './msw';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -108,4 +112,50 @@ export function renderStrict(
     </StrictMode>,
   );
   return { ...result, store };
+}
+
+export interface AppOptions {
+  /** Starts with a stored token (this one, or a made-up one for true). */
+  signedIn?: boolean | string;
+  /** The backend for this test; they take precedence over the app-wide answers below. */
+  handlers?: readonly RequestHandler[];
+  preloadedState?: PreloadedState;
+}
+
+/**
+ * What the frame around the screens asks of the backend on its own: the side menu's and the version
+ * check's profile polls (refused, so both only log) and the header bell's list (empty).
+ */
+function frameAnswers(): RequestHandler[] {
+  return [
+    http.get(`${API}/user/profile`, () =>
+      HttpResponse.json({ status: false, message: 'Unauthorised' }, { status: 401 }),
+    ),
+    http.get(`${API}/user/notification-list`, () =>
+      HttpResponse.json({ status: true, message: 'ok', data: [], notifictionCount: 0 }),
+    ),
+    http.get(`${API}/user/read-notification`, () => HttpResponse.json({ status: true, message: 'ok' })),
+  ];
+}
+
+/**
+ * The whole app at `path`: the shell with its route tables, chrome and router settings, as main.tsx
+ * mounts it, over the fake device and the given backend.
+ */
+export async function renderApp(path: string, options: AppOptions = {}) {
+  const { signedIn = false, handlers = [], preloadedState } = options;
+  if (signedIn !== false) {
+    await globalThis.fakePlatform.storage.set('token', signedIn === true ? 'a-token' : signedIn);
+  }
+  server.use(...frameAnswers(), ...handlers);
+  const store = makeStore(preloadedState);
+  const holder: { history: History | null } = { history: null };
+  const location = locationOf(holder);
+  const user = setUpUser();
+  const result = render(
+    <AppShell store={store} initialPath={path}>
+      <HistorySpy holder={holder} />
+    </AppShell>,
+  );
+  return { ...result, store, user, location };
 }

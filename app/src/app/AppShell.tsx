@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { type AppStore, StoreProvider } from '../core/store';
 import { HeaderSlotsProvider } from '../core/ui/chrome/headerSlots';
 import { AppRouter } from './AppRouter';
@@ -13,9 +13,11 @@ export interface AppShellProps {
   store: AppStore;
   /** Tests start the app at a path without a browser history. */
   initialPath?: string;
+  /** Tests draw their probes inside the router, beside the routes. */
+  children?: ReactNode;
 }
 
-export function AppShell({ store, initialPath }: AppShellProps) {
+export function AppShell({ store, initialPath, children }: AppShellProps) {
   useEffect(() => {
     startPushRegistration();
   }, []);
@@ -25,6 +27,7 @@ export function AppShell({ store, initialPath }: AppShellProps) {
         <ModalProvider>
           <IonApp>
             <AppRouter initialPath={initialPath}>
+              {children}
               <ShellRoutes />
             </AppRouter>
             <VersionUpdatePrompt />

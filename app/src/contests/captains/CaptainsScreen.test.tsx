@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { readToast } from '../../../test/drivers';
+import { chooseRadio, readToast } from '../../../test/drivers';
 import { API, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
 import { log } from '../../core/log';
@@ -54,9 +55,9 @@ function open(options: { captains?: CaptainMap; route?: string; state?: Preloade
   });
 }
 
-function chooseRole(name: string, role: string) {
-  const group = document.querySelector(`ion-radio-group[aria-label="Role for ${name}"]`) as HTMLElement;
-  fireEvent(group, new CustomEvent('ionChange', { detail: { value: role }, bubbles: true }));
+/** Taps the role's radio on the card of `name`. */
+function chooseRole(user: UserEvent, name: string, role: 'lr' | 'lo' | 'hm') {
+  return chooseRadio(user, `${role.toUpperCase()} ${name}`);
 }
 
 const groupValue = (name: string) =>
@@ -90,22 +91,22 @@ describe('captain screen', () => {
   });
 
   it('moves roles on one captain map and shows Save only while all three are held', async () => {
-    const { store } = open();
-    chooseRole('Seat 1', 'lr');
-    chooseRole('Seat 2', 'lr');
+    const { store, user } = open();
+    await chooseRole(user, 'Seat 1', 'lr');
+    await chooseRole(user, 'Seat 2', 'lr');
     expect(store.getState().createTeam.extraPointsSelection).toEqual({ 2: 'lr' });
     await waitFor(() => expect(groupValue('Seat 1')).toBeUndefined());
     expect(groupValue('Seat 2')).toBe('lr');
 
-    chooseRole('Seat 3', 'lo');
-    chooseRole('Buxar', 'hm');
+    await chooseRole(user, 'Seat 3', 'lo');
+    await chooseRole(user, 'Buxar', 'hm');
     expect(await screen.findByText('Save Team')).toBeInTheDocument();
 
     // LO for the LR holder leaves LR unheld: Save goes away until LR is given again.
-    chooseRole('Seat 2', 'lo');
+    await chooseRole(user, 'Seat 2', 'lo');
     expect(store.getState().createTeam.extraPointsSelection).toEqual({ 2: 'lo', 77: 'hm' });
     await waitFor(() => expect(saveButton()).not.toBeInTheDocument());
-    chooseRole('Seat 5', 'lr');
+    await chooseRole(user, 'Seat 5', 'lr');
     expect(await screen.findByText('Save Team')).toBeInTheDocument();
   });
 
@@ -121,12 +122,11 @@ describe('captain screen', () => {
         return HttpResponse.json({ status: true, message: 'Team created', data: { team_id: 901 } });
       }),
     );
-    const { store, location } = open({ captains: allRoles });
+    const { store, location, user } = open({ captains: allRoles });
     const save = await screen.findByText('Save Team');
-    save.click();
-    save.click();
+    await user.dblClick(save);
     await waitFor(() => expect(bodies).toHaveLength(1));
-    save.click();
+    await user.click(save);
     answer();
 
     await waitFor(() => expect(location.pathname).toBe('/join'));
@@ -183,8 +183,8 @@ describe('captain screen', () => {
         return HttpResponse.json({ status: true, message: 'ok', data: {} });
       }),
     );
-    const { location } = open({ captains: allRoles, route: '/create-team?edit=true' });
-    (await screen.findByText('Save Team')).click();
+    const { location, user } = open({ captains: allRoles, route: '/create-team?edit=true' });
+    await user.click(await screen.findByText('Save Team'));
     await waitFor(() => expect(location.pathname).toBe('/contests'));
     expect(toastText()).toBe('Team updated successfully!');
     expect(Object.keys(bodies[0] ?? {})).toEqual([
@@ -214,8 +214,8 @@ describe('captain screen', () => {
         reply === null ? HttpResponse.error() : HttpResponse.json(reply),
       ),
     );
-    const { store, location } = open({ captains: allRoles, route });
-    (await screen.findByText('Save Team')).click();
+    const { store, location, user } = open({ captains: allRoles, route });
+    await user.click(await screen.findByText('Save Team'));
     await waitFor(() => expect(toastText()).toBe(text));
     expect(location.pathname).toBe('/create-team');
     expect(store.getState().createTeam.extraPointsSelection).toEqual(allRoles);
