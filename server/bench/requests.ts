@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { creditWallet } from '../src/admin/ops.js';
 import { openDatabase, q } from '../src/db/index.js';
-import { DEMO_MOBILE, DEMO_PASSWORD, demoTeam } from '../src/db/seed.js';
+import { DEMO_MOBILE, DEMO_PASSWORD, demoTeam } from '../src/seed/index.js';
 
 const DURATION_MS = Number(process.env.BENCH_MS ?? 5000);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 32);

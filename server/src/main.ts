@@ -1,12 +1,12 @@
 import { build } from './app.js';
 import { settingsFromEnv } from './config.js';
-import { DEMO_MOBILE, DEMO_PASSWORD } from './db/seed.js';
+import { DEMO_MOBILE, DEMO_PASSWORD } from './seed/demo.js';
 
 function settingsOrExit() {
   try {
     return settingsFromEnv();
   } catch (err) {
-    console.error(`Corvanta cannot start: ${(err as Error).message}`);
+    console.error(`Corvanta cannot start: ${err instanceof Error ? err.message : String(err)}`);
     process.exit(1);
   }
 }
@@ -21,6 +21,8 @@ const app = await build({
   newAppVersion: settings.newAppVersion,
   corsOrigins: settings.corsOrigins,
   logRequests: process.env.LOG_REQUESTS === '1',
+  // Journeys may ask for every answer to be checked against its response schema.
+  checkAnswers: process.env.CHECK_ANSWERS === '1',
   logger: { level: process.env.LOG_LEVEL ?? 'info' },
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { creditWallet } from '../src/admin/ops.js';
 import { q } from '../src/db/index.js';
-import { demoTeam } from '../src/db/seed.js';
+import { demoTeam } from '../src/seed/index.js';
 import { testApp } from './helpers.js';
 
 type Entry = Record<string, string | number>;

@@ -1,7 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import type { OtpPurpose } from '../src/app/context.js';
 import { type BuildOptions, build } from '../src/app.js';
 import { type DB, openDatabase } from '../src/db/index.js';
+import type { OtpPurpose } from '../src/domain/otp.js';
 
 export interface SentOtp {
   mobile: string;
@@ -36,6 +36,8 @@ export async function testApp(options: BuildOptions = {}): Promise<TestApp> {
   const app = await build({
     db,
     otpSender: { send: (mobile, code, purpose) => sent.push({ mobile, code, purpose }) },
+    // Every answer of every test must come through its response schema unchanged.
+    checkAnswers: true,
     ...options,
   });
   const call = (method: 'GET' | 'POST', url: string, body?: unknown, token?: string | null) =>

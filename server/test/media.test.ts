@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { svgPicture } from '../src/app/media.js';
+import { svgPicture } from '../src/domain/pictures.js';
 
 describe('demo pictures', () => {
   it('draws every name with real colours (hashes above 2^31 included)', () => {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { creditWallet } from '../src/admin/ops.js';
 import { q } from '../src/db/index.js';
-import { demoTeam } from '../src/db/seed.js';
 import { balances } from '../src/domain/ledger.js';
+import { demoTeam } from '../src/seed/index.js';
 import { type TestApp, testApp } from './helpers.js';
 
 let open: TestApp[] = [];
@@ -99,6 +99,10 @@ describe('concurrent debits never overdraw', () => {
       ),
     );
     expect(answers.filter((a) => a.status)).toHaveLength(5);
+    // Every refused join was refused for the balance, not failed on the way (a failure answers 500 too).
+    expect(answers.filter((a) => !a.status).map((a) => a.message)).toEqual(
+      Array(45).fill("You don't have sufficient balance"),
+    );
     const id = userId(t, mobile);
     expect(q(t.db, 'SELECT COUNT(*) AS n FROM contest_entries WHERE user_id = ?').get(id)).toEqual({ n: 5 });
     expectLedgerAddsUp(t, id, 0);

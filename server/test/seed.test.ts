@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openDatabase, q } from '../src/db/index.js';
-import { seedDemoData } from '../src/db/seed.js';
+import { seedDemoData } from '../src/seed/index.js';
 
 function dump(now: Date) {
   const db = openDatabase(null);

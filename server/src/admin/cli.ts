@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import { settingsFromEnv } from '../config.js';
 import { openDatabase } from '../db/index.js';
-import { seedDemoData } from '../db/seed.js';
 import type { ResultRow } from '../domain/fantasy.js';
 import type { WalletPart } from '../domain/ledger.js';
+import { seedDemoData } from '../seed/index.js';
 import {
   addNews,
   addNotification,
@@ -35,6 +35,11 @@ function id(v: string | undefined, what: string): number {
   return n;
 }
 
+function walletPart(v: string): WalletPart {
+  if (v !== 'real' && v !== 'win' && v !== 'bonus') throw new Error('the wallet part is real, win or bonus');
+  return v;
+}
+
 function run(args: string[]): unknown {
   const [command, ...rest] = args;
   if (!command || command === 'help' || command === '--help') return USAGE;
@@ -59,7 +64,7 @@ function run(args: string[]): unknown {
         return settleTradingContest(db, id(rest[0], 'contestId'), id(rest[1], 'optionId'));
       case 'credit':
         if (!rest[0] || !rest[1]) throw new Error('credit <mobile> <amount> [real|win|bonus] [reference]');
-        return creditWallet(db, rest[0], rest[1], (rest[2] ?? 'real') as WalletPart, rest[3]);
+        return creditWallet(db, rest[0], rest[1], walletPart(rest[2] ?? 'real'), rest[3]);
       case 'disable':
       case 'enable':
         if (!rest[0]) throw new Error(`${command} <mobile>`);

@@ -1,20 +1,24 @@
 /** Operator actions, shared by the command-line tool and the tests. */
-import { canonicalMobile } from '../app/auth.js';
-import { picture } from '../app/media.js';
-import { type DB, q, setMeta } from '../db/index.js';
-import { demoResults } from '../db/seed.js';
+import { type DB, immediately } from '../db/index.js';
+import { canonicalMobile, findAccount } from '../domain/accounts.js';
 import { postResults as post, type ResultRow, type Standing, settleContest } from '../domain/fantasy.js';
 import { credit, type WalletPart } from '../domain/ledger.js';
 import { rupees, toPaise } from '../domain/money.js';
+import { picture } from '../domain/pictures.js';
 import { settleTrading } from '../domain/trading.js';
+import { insertNews, insertNotification, setNewsImage } from '../repositories/content.js';
+import { listContests } from '../repositories/contests.js';
+import { listElections } from '../repositories/elections.js';
+import { setMeta } from '../repositories/meta.js';
+import { listTradingContests } from '../repositories/trading.js';
+import { allUserIds, listUsers, setUserStatus } from '../repositories/users.js';
+import { demoResults } from '../seed/demo.js';
 
 function userByMobile(db: DB, mobile: string | number): number {
   const m = canonicalMobile(mobile);
-  const row = m
-    ? (q(db, 'SELECT id FROM users WHERE mobile = ?').get(m) as { id: number } | undefined)
-    : undefined;
-  if (!row) throw new Error(`no account with mobile ${mobile}`);
-  return row.id;
+  const account = m ? findAccount(db, m) : undefined;
+  if (!account) throw new Error(`no account with mobile ${mobile}`);
+  return account.id;
 }
 
 /** Posts results; without rows, deterministic demo results for every constituency of the election. */
@@ -49,15 +53,13 @@ export function creditWallet(
   const paise = toPaise(amount);
   if (paise === null || paise <= 0) throw new Error(`not an amount: ${amount}`);
   const userId = userByMobile(db, mobile);
-  db.transaction(() =>
-    credit(db, { userId, part, amount: paise, reference, source: 'admin', now }),
-  ).immediate();
+  immediately(db, () => credit(db, { userId, part, amount: paise, reference, source: 'admin', now }));
   return { amount: rupees(paise) };
 }
 
 /** user_status 0 signs the client out at its next profile poll and refuses new logins. */
 export function setAccountEnabled(db: DB, mobile: string | number, enabled: boolean): void {
-  q(db, 'UPDATE users SET user_status = ? WHERE id = ?').run(enabled ? 1 : 0, userByMobile(db, mobile));
+  setUserStatus(db, userByMobile(db, mobile), enabled ? 1 : 0);
 }
 
 export function setNewestAppVersion(db: DB, version: string): void {
@@ -74,53 +76,32 @@ export function addNotification(
   now = new Date(),
 ): { sent: number } {
   if (!title.trim() || !message.trim()) throw new Error('a notification needs a title and a message');
-  const ids =
-    target === 'all'
-      ? (q(db, 'SELECT id FROM users').all() as { id: number }[]).map((u) => u.id)
-      : [userByMobile(db, target)];
-  const ins = q(db, 'INSERT INTO notifications (user_id, title, message, created_at) VALUES (?, ?, ?, ?)');
-  db.transaction(() => {
-    for (const id of ids) ins.run(id, title, message, now.toISOString());
-  })();
+  const ids = target === 'all' ? allUserIds(db) : [userByMobile(db, target)];
+  immediately(db, () => {
+    for (const userId of ids)
+      insertNotification(db, { userId, title, message, createdAt: now.toISOString() });
+  });
   return { sent: ids.length };
 }
 
 /** The description is HTML; the client shows it as rich text without running anything in it. */
 export function addNews(db: DB, title: string, descriptionHtml: string, now = new Date()): { id: number } {
   if (!title.trim()) throw new Error('a news article needs a title');
-  const id = Number(
-    q(db, "INSERT INTO news (title, image, description, created_at) VALUES (?, '', ?, ?)").run(
-      title,
-      descriptionHtml,
-      now.toISOString(),
-    ).lastInsertRowid,
-  );
-  q(db, 'UPDATE news SET image = ? WHERE id = ?').run(picture('news', `News-${id}`), id);
+  const id = insertNews(db, { title, image: '', description: descriptionHtml, createdAt: now.toISOString() });
+  setNewsImage(db, id, picture('news', `News-${id}`));
   return { id };
 }
 
 export function listThings(db: DB, what: string): unknown[] {
   switch (what) {
     case 'elections':
-      return q(
-        db,
-        'SELECT id, election_type, title, state, end_date, is_edit_disable, results_posted_at FROM elections ORDER BY id',
-      ).all();
+      return listElections(db);
     case 'contests':
-      return q(
-        db,
-        `SELECT c.id, c.election_id, c.fee / 100.0 AS fee, c.pool_size, c.status, c.settled_at,
-           c.entries FROM contests c ORDER BY c.id`,
-      ).all();
+      return listContests(db);
     case 'trading':
-      return q(
-        db,
-        `SELECT tc.id, tc.contest_type, tc.question, tc.join_end, tc.status, tc.is_result, tc.is_winner_update,
-           (SELECT json_group_array(json_object('id', o.id, 'option', o.option)) FROM trading_options o WHERE o.contest_id = tc.id) AS options
-         FROM trading_contests tc ORDER BY tc.id`,
-      ).all();
+      return listTradingContests(db);
     case 'users':
-      return q(db, 'SELECT id, mobile, username, user_status FROM users ORDER BY id').all();
+      return listUsers(db);
     default:
       throw new Error('list elections, contests, trading or users');
   }

@@ -1,3 +1,4 @@
+/** The bottom layer: the connection, its migrations and the prepared-statement cache. */
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -27,7 +28,7 @@ export function migrate(db: DB): void {
   for (let v = 0; v < MIGRATIONS.length; v++) {
     // Read the version under the write lock: the server and the admin tool may start together.
     db.transaction(() => {
-      const current = db.pragma('user_version', { simple: true }) as number;
+      const current = db.pragma('user_version', { simple: true });
       if (current !== v) return;
       db.exec(MIGRATIONS[v]!);
       db.pragma(`user_version = ${v + 1}`);
@@ -35,16 +36,9 @@ export function migrate(db: DB): void {
   }
 }
 
-export function getMeta(db: DB, key: string): string | undefined {
-  const row = q(db, 'SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
-  return row?.value;
-}
-
-export function setMeta(db: DB, key: string, value: string): void {
-  q(
-    db,
-    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
-  ).run(key, value);
+/** Runs fn in one IMMEDIATE transaction: the write lock is taken first, so what fn reads cannot go stale. */
+export function immediately<T>(db: DB, fn: () => T): T {
+  return db.transaction(fn).immediate();
 }
 
 const cache = new WeakMap<DB, Map<string, Database.Statement>>();
@@ -62,4 +56,20 @@ export function q(db: DB, sql: string): Database.Statement {
     m.set(sql, s);
   }
   return s;
+}
+
+/** One row typed by the caller's query, or undefined. */
+export function one<T>(db: DB, sql: string, ...params: unknown[]): T | undefined {
+  return q(db, sql).get(...params) as T | undefined;
+}
+
+/** All rows typed by the caller's query. */
+export function all<T>(db: DB, sql: string, ...params: unknown[]): T[] {
+  return q(db, sql).all(...params) as T[];
+}
+
+/** Runs a write; answers the new row's id. */
+export function run(db: DB, sql: string, ...params: unknown[]): { id: number; changes: number } {
+  const info = q(db, sql).run(...params);
+  return { id: Number(info.lastInsertRowid), changes: info.changes };
 }

@@ -1,34 +1,22 @@
 import { isDeepStrictEqual } from 'node:util';
-import { type DB, q } from '../db/index.js';
+import { type DB, immediately } from '../db/index.js';
+import * as contests from '../repositories/contests.js';
+import type { ElectionRow, ResultRow } from '../repositories/elections.js';
+import * as elections from '../repositories/elections.js';
+import * as teams from '../repositories/teams.js';
 import { credit, debit, SPEND_ORDER } from './ledger.js';
 import { toPaise } from './money.js';
-import {
-  type PartyResult,
-  type PrizeRow,
-  type Role,
-  rankByPoints,
-  scoreEntry,
-  winningsFor,
-} from './points.js';
-import { refusalOf } from './refusal.js';
+import { type PartyResult, type Role, rankByPoints, scoreEntry, winningsFor } from './points.js';
+import { Refusal } from './refusal.js';
+
+export type { ElectionRow, ResultRow };
 
 export const TEAM_SIZE = 21;
 export const MAX_PER_PARTY = 14;
 export const MAX_PER_SENIORITY = 10;
 
-export interface ElectionRow {
-  id: number;
-  title: string;
-  state: string;
-  country: string;
-  election_type: string;
-  end_date: string;
-  is_edit_disable: number;
-  results_posted_at: string | null;
-}
-
 export function getElection(db: DB, id: number): ElectionRow | undefined {
-  return q(db, 'SELECT * FROM elections WHERE id = ?').get(id) as ElectionRow | undefined;
+  return elections.electionById(db, id);
 }
 
 export function electionClosed(e: ElectionRow, now: Date): boolean {
@@ -37,37 +25,27 @@ export function electionClosed(e: ElectionRow, now: Date): boolean {
 
 type Entry = Record<string, unknown>;
 
-/** Checks a team against the rules the team builder applies; returns the refusal text or null. */
-export function validateTeam(
-  db: DB,
-  election: ElectionRow,
-  teamJson: unknown,
-  ministerData: unknown,
-): string | null {
+/** Checks a team against the rules the team builder applies; throws the refusal. */
+export function validateTeam(db: DB, election: ElectionRow, teamJson: unknown, ministerData: unknown): void {
+  const refusal = teamRefusal(db, election, teamJson, ministerData);
+  if (refusal) throw new Refusal(refusal);
+}
+
+function teamRefusal(db: DB, election: ElectionRow, teamJson: unknown, ministerData: unknown): string | null {
   if (!Array.isArray(teamJson) || !Array.isArray(ministerData)) {
     return 'team_json_data and minister_data must be lists of constituencies';
   }
   if (teamJson.length !== TEAM_SIZE) return `Your team must have exactly ${TEAM_SIZE} constituencies.`;
   if (!isDeepStrictEqual(teamJson, ministerData))
     return 'minister_data must hold the same entries as team_json_data';
-  const seniorityOf = q(
-    db,
-    'SELECT seniority FROM constituencies WHERE id = ? AND election_type = ? AND region = ?',
-  );
   const parties = new Set(
-    (
-      q(
-        db,
-        `SELECT p.abbrevation FROM party_regions pr JOIN parties p ON p.id = pr.party_id
-         WHERE pr.election_type = ? AND pr.state = ?`,
-      ).all(election.election_type, election.state) as { abbrevation: string }[]
-    ).map((p) => p.abbrevation),
+    elections.partiesOf(db, election.election_type, election.state).map((p) => p.abbrevation),
   );
   const seen = new Set<number>();
   const perParty = new Map<string, number>();
   const perSeniority = new Map<string, number>();
   const roles = { is_lr: 0, is_lo: 0, is_hm: 0 };
-  for (const raw of teamJson) {
+  for (const raw of teamJson as unknown[]) {
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
       return 'Every team entry must be an object';
     const e = raw as Entry;
@@ -75,10 +53,10 @@ export function validateTeam(
       typeof e.constituency_id === 'number' || typeof e.constituency_id === 'string'
         ? Number(e.constituency_id)
         : NaN;
-    const row = Number.isSafeInteger(id)
-      ? (seniorityOf.get(id, election.election_type, election.state) as { seniority: string } | undefined)
+    const seniority = Number.isSafeInteger(id)
+      ? elections.seniorityIn(db, id, election.election_type, election.state)
       : undefined;
-    if (!row) return 'Every constituency must belong to this election';
+    if (!seniority) return 'Every constituency must belong to this election';
     if (seen.has(id)) return 'Each constituency can be selected only once';
     seen.add(id);
     if (typeof e.party !== 'string' || !parties.has(e.party))
@@ -86,8 +64,8 @@ export function validateTeam(
     perParty.set(e.party, (perParty.get(e.party) ?? 0) + 1);
     if (perParty.get(e.party)! > MAX_PER_PARTY)
       return 'You can select only 14 constituencies from one party.';
-    perSeniority.set(row.seniority, (perSeniority.get(row.seniority) ?? 0) + 1);
-    if (perSeniority.get(row.seniority)! > MAX_PER_SENIORITY) {
+    perSeniority.set(seniority, (perSeniority.get(seniority) ?? 0) + 1);
+    if (perSeniority.get(seniority)! > MAX_PER_SENIORITY) {
       return 'You can select only 10 constituencies from the same seniority.';
     }
     let held = 0;
@@ -112,30 +90,59 @@ export function roleOf(e: Entry): Role | null {
   return null;
 }
 
+/** Saves a new team of the user for an open election, named by its place among the user's teams. */
+export function createTeam(
+  db: DB,
+  t: { userId: number; electionId: number | null; teamJson: unknown; ministerData: unknown },
+  now: Date,
+): number {
+  const election = t.electionId ? getElection(db, t.electionId) : undefined;
+  if (!election) throw new Refusal('Election not found');
+  if (electionClosed(election, now)) throw new Refusal('This election is closed');
+  validateTeam(db, election, t.teamJson, t.ministerData);
+  return immediately(db, () =>
+    teams.insertTeam(db, {
+      userId: t.userId,
+      electionId: election.id,
+      name: `Team ${teams.teamCount(db, t.userId, election.id) + 1}`,
+      teamJson: JSON.stringify(t.teamJson),
+      ministerJson: JSON.stringify(t.ministerData),
+      createdAt: now.toISOString(),
+    }),
+  );
+}
+
+/** Replaces the entries of one of the user's teams while its election allows edits. */
+export function updateTeam(
+  db: DB,
+  t: {
+    userId: number;
+    teamId: number | null;
+    electionId: number | null;
+    teamJson: unknown;
+    ministerData: unknown;
+  },
+  now: Date,
+): number {
+  const team = t.teamId ? teams.ownTeam(db, t.userId, t.teamId) : undefined;
+  if (!team) throw new Refusal('Team not found');
+  if (t.electionId !== team.election_id) throw new Refusal('This team belongs to another election');
+  const election = getElection(db, team.election_id)!;
+  if (election.is_edit_disable !== 0) throw new Refusal('Editing teams is disabled for this election');
+  if (electionClosed(election, now)) throw new Refusal('This election is closed');
+  validateTeam(db, election, t.teamJson, t.ministerData);
+  teams.replaceEntries(db, team.id, JSON.stringify(t.teamJson), JSON.stringify(t.ministerData));
+  return team.id;
+}
+
 function resultsOf(db: DB, electionId: number): Map<number, PartyResult[]> {
-  const rows = q(db, 'SELECT constituency_id, party, votes FROM results WHERE election_id = ?').all(
-    electionId,
-  ) as {
-    constituency_id: number;
-    party: string;
-    votes: number;
-  }[];
   const m = new Map<number, PartyResult[]>();
-  for (const r of rows) {
+  for (const r of elections.resultsOf(db, electionId)) {
     const list = m.get(r.constituency_id) ?? [];
     list.push({ party: r.party, votes: r.votes });
     m.set(r.constituency_id, list);
   }
   return m;
-}
-
-interface TeamRow {
-  id: number;
-  user_id: number;
-  election_id: number;
-  team_json_data: string;
-  minister_data: string;
-  points: number;
 }
 
 function round2(n: number): number {
@@ -147,7 +154,7 @@ function round2(n: number): number {
  * `total_points` and the team's `points`. Without posted results nothing changes.
  */
 export function scoreTeam(db: DB, teamId: number): number {
-  const team = q(db, 'SELECT * FROM teams WHERE id = ?').get(teamId) as TeamRow | undefined;
+  const team = teams.teamById(db, teamId);
   if (!team) throw new Error(`no team ${teamId}`);
   const election = getElection(db, team.election_id)!;
   if (!election.results_posted_at) return team.points;
@@ -164,20 +171,16 @@ export function scoreTeam(db: DB, teamId: number): number {
   const t = score(JSON.parse(team.team_json_data) as Entry[]);
   const m = score(JSON.parse(team.minister_data) as Entry[]);
   const points = round2(t.sum);
-  q(db, 'UPDATE teams SET team_json_data = ?, minister_data = ?, points = ? WHERE id = ?').run(
-    JSON.stringify(t.out),
-    JSON.stringify(m.out),
-    points,
-    teamId,
-  );
+  teams.saveScore(db, teamId, JSON.stringify(t.out), JSON.stringify(m.out), points);
   return points;
 }
 
-export function prizeRows(db: DB, contestId: number): PrizeRow[] {
-  return q(
-    db,
-    'SELECT rank_from, rank_to, price FROM contest_prizes WHERE contest_id = ? ORDER BY rank_from',
-  ).all(contestId) as PrizeRow[];
+/** Scores a team, and the other teams of its contest first, since ranks need them all scored. */
+export function scoreTeamInContest(db: DB, teamId: number, contestId: number | null): number {
+  return immediately(db, () => {
+    if (contestId) for (const other of contests.teamIdsInContest(db, contestId)) scoreTeam(db, other);
+    return scoreTeam(db, teamId);
+  });
 }
 
 export interface Standing {
@@ -191,16 +194,24 @@ export interface Standing {
 
 /** Current standings of a contest (teams already scored), with the winnings each rank would take. */
 export function standings(db: DB, contestId: number): Standing[] {
-  const rows = q(
-    db,
-    `SELECT ce.id AS entryId, ce.team_id AS teamId, ce.user_id AS userId, t.points
-     FROM contest_entries ce JOIN teams t ON t.id = ce.team_id WHERE ce.contest_id = ? ORDER BY ce.id`,
-  ).all(contestId) as Omit<Standing, 'rank' | 'winnings'>[];
-  const ranked = rankByPoints(rows);
-  const prizes = prizeRows(db, contestId);
+  const ranked = rankByPoints(contests.entryPoints(db, contestId));
+  const prizes = contests.prizeRowsOf(db, contestId);
   const tied = new Map<number, number>();
   for (const r of ranked) tied.set(r.rank, (tied.get(r.rank) ?? 0) + 1);
   return ranked.map((r) => ({ ...r, winnings: winningsFor(prizes, r.rank, tied.get(r.rank)!) }));
+}
+
+/** A team's rank and winnings: once settled what was paid, before that what the posted results would pay. */
+export function teamStanding(
+  db: DB,
+  team: { id: number; election_id: number; contest_id: number | null },
+): { rank: number | ''; price: number } {
+  if (!team.contest_id) return { rank: '', price: 0 };
+  const entry = contests.entryResultOfTeam(db, team.id)!;
+  if (entry.rank !== null) return { rank: entry.rank, price: entry.winnings };
+  const mine = standings(db, team.contest_id).find((s) => s.teamId === team.id)!;
+  // Before the results the standings are all equal; only posted results earn a projected prize.
+  return { rank: mine.rank, price: getElection(db, team.election_id)!.results_posted_at ? mine.winnings : 0 };
 }
 
 export interface JoinRequest {
@@ -211,118 +222,85 @@ export interface JoinRequest {
   amount: unknown;
 }
 
-/** Enters a team in a contest, paying the fee, in one IMMEDIATE transaction. Returns a refusal or null. */
-export function joinContest(db: DB, r: JoinRequest, now: Date): string | null {
-  return refusalOf(() =>
-    db
-      .transaction((): string | null => {
-        const c = q(db, 'SELECT * FROM contests WHERE id = ?').get(r.contestId) as
-          | {
-              id: number;
-              election_id: number;
-              fee: number;
-              pool_size: number;
-              status: number;
-              entries: number;
-            }
-          | undefined;
-        if (!c) return 'Contest not found';
-        if (r.electionId !== null && c.election_id !== r.electionId)
-          return 'This contest does not belong to the election';
-        const election = getElection(db, c.election_id)!;
-        if (c.status === 0) return 'This contest is closed';
-        if (c.status === 2) return 'This contest has been refunded';
-        if (electionClosed(election, now)) return 'This election is closed for joining';
-        if (c.entries >= c.pool_size) return 'Contest is full, you can not join !!!';
-        const team = q(db, 'SELECT id, election_id FROM teams WHERE id = ? AND user_id = ?').get(
-          r.teamId,
-          r.userId,
-        ) as { id: number; election_id: number } | undefined;
-        if (!team) return 'Team not found';
-        if (team.election_id !== c.election_id) return 'This team belongs to another election';
-        if (q(db, 'SELECT 1 FROM contest_entries WHERE team_id = ?').get(team.id)) {
-          return 'This team has already joined a contest';
-        }
-        const paid = r.amount === '' || r.amount === null || r.amount === undefined ? 0 : toPaise(r.amount);
-        if (paid !== c.fee) return 'The entry fee does not match this contest';
-        const info = q(
-          db,
-          'INSERT INTO contest_entries (contest_id, team_id, user_id, created_at) VALUES (?, ?, ?, ?)',
-        ).run(c.id, team.id, r.userId, now.toISOString());
-        if (c.fee > 0) {
-          debit(db, {
-            userId: r.userId,
-            amount: c.fee,
-            order: SPEND_ORDER,
-            reference: 'Contest Joined',
-            source: `entry:${info.lastInsertRowid}`,
-            now,
-          });
-        }
-        return null;
-      })
-      .immediate(),
-  );
-}
-
-export interface ResultRow {
-  constituency_id: number;
-  party: string;
-  votes: number;
+/** Enters a team in a contest, paying the fee, in one IMMEDIATE transaction; throws the refusal. */
+export function joinContest(db: DB, r: JoinRequest, now: Date): void {
+  immediately(db, () => {
+    const c = contests.contestById(db, r.contestId);
+    if (!c) throw new Refusal('Contest not found');
+    if (r.electionId !== null && c.election_id !== r.electionId)
+      throw new Refusal('This contest does not belong to the election');
+    const election = getElection(db, c.election_id)!;
+    if (c.status === 0) throw new Refusal('This contest is closed');
+    if (c.status === 2) throw new Refusal('This contest has been refunded');
+    if (electionClosed(election, now)) throw new Refusal('This election is closed for joining');
+    if (c.entries >= c.pool_size) throw new Refusal('Contest is full, you can not join !!!');
+    const team = teams.teamOfUser(db, r.userId, r.teamId);
+    if (!team) throw new Refusal('Team not found');
+    if (team.election_id !== c.election_id) throw new Refusal('This team belongs to another election');
+    if (contests.teamHasEntry(db, team.id)) throw new Refusal('This team has already joined a contest');
+    const paid = r.amount === '' || r.amount === null || r.amount === undefined ? 0 : toPaise(r.amount);
+    if (paid !== c.fee) throw new Refusal('The entry fee does not match this contest');
+    const entryId = contests.insertEntry(db, {
+      contestId: c.id,
+      teamId: team.id,
+      userId: r.userId,
+      at: now.toISOString(),
+    });
+    if (c.fee > 0) {
+      debit(db, {
+        userId: r.userId,
+        amount: c.fee,
+        order: SPEND_ORDER,
+        reference: 'Contest Joined',
+        source: `entry:${entryId}`,
+        now,
+      });
+    }
+  });
 }
 
 /** Posts (or replaces) an election's results. */
 export function postResults(db: DB, electionId: number, rows: ResultRow[], now: Date): void {
-  db.transaction(() => {
+  immediately(db, () => {
     const e = getElection(db, electionId);
     if (!e) throw new Error(`no election ${electionId}`);
-    const inRegion = q(db, 'SELECT 1 FROM constituencies WHERE id = ? AND election_type = ? AND region = ?');
-    q(db, 'DELETE FROM results WHERE election_id = ?').run(electionId);
-    const ins = q(db, 'INSERT INTO results (election_id, constituency_id, party, votes) VALUES (?, ?, ?, ?)');
+    elections.clearResults(db, electionId);
     for (const r of rows) {
-      if (!inRegion.get(r.constituency_id, e.election_type, e.state)) {
+      if (elections.seniorityIn(db, r.constituency_id, e.election_type, e.state) === undefined) {
         throw new Error(`constituency ${r.constituency_id} is not part of election ${electionId}`);
       }
       if (!Number.isInteger(r.votes) || r.votes < 0) throw new Error('votes must be whole numbers');
-      ins.run(electionId, r.constituency_id, r.party, r.votes);
+      elections.insertResult(db, electionId, r);
     }
-    q(db, 'UPDATE elections SET results_posted_at = ? WHERE id = ?').run(now.toISOString(), electionId);
-  }).immediate();
+    elections.markResultsPosted(db, electionId, now.toISOString());
+  });
 }
 
 /** Scores every entry, fixes ranks and pays the prizes into the winners' winnings, once. */
 export function settleContest(db: DB, contestId: number, now: Date): Standing[] {
-  return db
-    .transaction(() => {
-      const c = q(db, 'SELECT * FROM contests WHERE id = ?').get(contestId) as
-        | { id: number; election_id: number; status: number; settled_at: string | null }
-        | undefined;
-      if (!c) throw new Error(`no contest ${contestId}`);
-      if (c.settled_at) throw new Error(`contest ${contestId} is already settled`);
-      if (c.status === 2) throw new Error(`contest ${contestId} was refunded`);
-      if (!getElection(db, c.election_id)!.results_posted_at)
-        throw new Error('post the election results first');
-      const teams = q(db, 'SELECT team_id FROM contest_entries WHERE contest_id = ?').all(contestId) as {
-        team_id: number;
-      }[];
-      for (const t of teams) scoreTeam(db, t.team_id);
-      const table = standings(db, contestId);
-      const setEntry = q(db, 'UPDATE contest_entries SET rank = ?, winnings = ? WHERE id = ?');
-      for (const s of table) {
-        setEntry.run(s.rank, s.winnings, s.entryId);
-        if (s.winnings > 0) {
-          credit(db, {
-            userId: s.userId,
-            part: 'win',
-            amount: s.winnings,
-            reference: 'Contest Winnings',
-            source: `prize:${s.entryId}`,
-            now,
-          });
-        }
+  return immediately(db, () => {
+    const c = contests.contestById(db, contestId);
+    if (!c) throw new Error(`no contest ${contestId}`);
+    if (c.settled_at) throw new Error(`contest ${contestId} is already settled`);
+    if (c.status === 2) throw new Error(`contest ${contestId} was refunded`);
+    if (!getElection(db, c.election_id)!.results_posted_at)
+      throw new Error('post the election results first');
+    for (const teamId of contests.teamIdsInContest(db, contestId)) scoreTeam(db, teamId);
+    const table = standings(db, contestId);
+    for (const s of table) {
+      contests.setEntryResult(db, s.entryId, s.rank, s.winnings);
+      if (s.winnings > 0) {
+        credit(db, {
+          userId: s.userId,
+          part: 'win',
+          amount: s.winnings,
+          reference: 'Contest Winnings',
+          source: `prize:${s.entryId}`,
+          now,
+        });
       }
-      q(db, 'UPDATE contests SET status = 0, settled_at = ? WHERE id = ?').run(now.toISOString(), contestId);
-      return table;
-    })
-    .immediate();
+    }
+    contests.markContestSettled(db, contestId, now.toISOString());
+    return table;
+  });
 }

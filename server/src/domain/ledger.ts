@@ -1,13 +1,9 @@
-import { type DB, q } from '../db/index.js';
+import type { DB } from '../db/index.js';
+import { type Balances, insertLedgerRow, walletOf } from '../repositories/ledger.js';
 import { Refusal } from './refusal.js';
 
+export type { Balances };
 export type WalletPart = 'real' | 'win' | 'bonus';
-
-export interface Balances {
-  real: number;
-  win: number;
-  bonus: number;
-}
 
 /** A refusal like any other: the transaction rolls back and the user reads the message. */
 export class InsufficientBalance extends Refusal {
@@ -21,11 +17,7 @@ export class InsufficientBalance extends Refusal {
  * for nothing, Pending debits hold money); the tests check it against the sums over the ledger.
  */
 export function balances(db: DB, userId: number): Balances {
-  const row = q(
-    db,
-    'SELECT real_part AS real, win_part AS win, bonus_part AS bonus FROM wallets WHERE user_id = ?',
-  ).get(userId) as Balances | undefined;
-  return row ?? { real: 0, win: 0, bonus: 0 };
+  return walletOf(db, userId) ?? { real: 0, win: 0, bonus: 0 };
 }
 
 export interface Entry {
@@ -62,23 +54,16 @@ export function debit(db: DB, e: Entry & { amount: number; order: WalletPart[] }
 }
 
 function insert(db: DB, e: Entry, type: 'CR' | 'DR', amount: number, parts: Balances): number {
-  const info = q(
-    db,
-    `INSERT INTO ledger (user_id, type, amount, real_part, win_part, bonus_part, reference, transaction_status, source, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    e.userId,
+  return insertLedgerRow(db, {
+    userId: e.userId,
     type,
     amount,
-    parts.real,
-    parts.win,
-    parts.bonus,
-    e.reference,
-    e.status ?? 'Success',
-    e.source,
-    e.now.toISOString(),
-  );
-  return Number(info.lastInsertRowid);
+    parts,
+    reference: e.reference,
+    status: e.status ?? 'Success',
+    source: e.source,
+    createdAt: e.now.toISOString(),
+  });
 }
 
 /** Draw orders, documented in README: entry fees and trades spend bonus first, withdrawals only winnings. */

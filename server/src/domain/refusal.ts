@@ -1,11 +1,13 @@
-/** Thrown inside a transaction to roll it back and answer with a refusal. */
-export class Refusal extends Error {}
-
-export function refusalOf(fn: () => string | null): string | null {
-  try {
-    return fn();
-  } catch (err) {
-    if (err instanceof Refusal) return err.message;
-    throw err;
+/**
+ * A request the rules refuse. Thrown anywhere (inside a transaction it also rolls it back); the one error
+ * handler answers it with `{ status: false, message, data: null }`, HTTP 200 unless the refusal says otherwise.
+ */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly httpStatus = 200,
+  ) {
+    super(message);
+    this.name = 'Refusal';
   }
 }

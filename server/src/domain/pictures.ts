@@ -1,7 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import type { Ctx } from './context.js';
+/** The pictures of the demo data, drawn as SVG, and where pictures are served. */
+
+/** Stored texts hold this marker where the server's own address belongs. */
+export const MEDIA_BASE_MARKER = '{{MEDIA_BASE}}';
 
 const PALETTE = [
   '#ff9933',
@@ -49,34 +49,4 @@ export function svgPicture(kind: string, name: string): string | null {
 
 export function picture(kind: string, name: string): string {
   return `/media/svg/${kind}/${name}.svg`;
-}
-
-export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/media/svg/:kind/:file', async (req, reply) => {
-    const { kind, file } = req.params as { kind: string; file: string };
-    const svg = file.endsWith('.svg') ? svgPicture(kind, file.slice(0, -4)) : null;
-    if (!svg) return reply.callNotFound();
-    return reply
-      .header('content-type', 'image/svg+xml')
-      .header('cache-control', 'public, max-age=86400')
-      .header('x-content-type-options', 'nosniff')
-      .send(svg);
-  });
-
-  app.get('/media/uploads/:file', async (req, reply) => {
-    const { file } = req.params as { file: string };
-    const m = /^[\w-]+\.(png|jpg)$/.exec(file);
-    if (!m) return reply.callNotFound();
-    const full = path.join(ctx.uploadDir, file);
-    let data: Buffer;
-    try {
-      data = await fs.promises.readFile(full);
-    } catch {
-      return reply.callNotFound();
-    }
-    return reply
-      .header('content-type', m[1] === 'png' ? 'image/png' : 'image/jpeg')
-      .header('x-content-type-options', 'nosniff')
-      .send(data);
-  });
 }

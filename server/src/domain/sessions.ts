@@ -1,0 +1,29 @@
+/** Bearer sessions: a random token per login, stored as its hash, valid for thirty days. */
+import { type DB, immediately } from '../db/index.js';
+import * as sessions from '../repositories/sessions.js';
+import { setAppVersion } from '../repositories/users.js';
+import { newToken, sha256 } from './secrets.js';
+
+export const SESSION_LIFETIME_MS = 30 * 24 * 3600_000;
+
+export interface SessionUser {
+  id: number;
+  user_status: number;
+}
+
+/** Starts a session and records the client's version; answers the token, which is stored only as a hash. */
+export function startSession(db: DB, userId: number, appVersion: unknown, now: Date): string {
+  const token = newToken();
+  immediately(db, () => {
+    sessions.insertSession(db, sha256(token), userId, now.getTime());
+    if (typeof appVersion === 'string' && appVersion.length <= 20) setAppVersion(db, userId, appVersion);
+  });
+  return token;
+}
+
+/** The user of a live session, or null for an unknown or expired token. */
+export function sessionUser(db: DB, token: string, now: Date): SessionUser | null {
+  const row = sessions.sessionUser(db, sha256(token));
+  if (!row || row.created_at + SESSION_LIFETIME_MS < now.getTime()) return null;
+  return { id: row.id, user_status: row.user_status };
+}

@@ -1,0 +1,26 @@
+/** Bearer sessions, stored by the hash of their token. */
+import { type DB, one, run } from '../db/index.js';
+
+export function insertSession(db: DB, tokenHash: string, userId: number, createdAt: number): void {
+  run(
+    db,
+    'INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)',
+    tokenHash,
+    userId,
+    createdAt,
+  );
+}
+
+export interface SessionUser {
+  id: number;
+  user_status: number;
+  created_at: number;
+}
+
+export function sessionUser(db: DB, tokenHash: string): SessionUser | undefined {
+  return one<SessionUser>(
+    db,
+    'SELECT u.id, u.user_status, s.created_at FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
+    tokenHash,
+  );
+}
