@@ -3,6 +3,7 @@ import { useCallback, useEffect, useId, useState } from 'react';
 import { useLatestOnly } from '../core/async/latestOnly';
 import { getCountryList } from '../core/client';
 import { log } from '../core/log';
+import { readText } from '../core/read';
 import { type Country, countryByPhoneCode, countryLabel, defaultCountry, mobileRuleHolds } from './rules';
 
 /** The country list, the chosen country and the typed number, shared by a screen and its field. */
@@ -56,7 +57,7 @@ export function MobileNumberField({ field }: { field: MobileNumber }) {
           aria-label="Country code"
           value={field.country?.phonecode}
           selectedText={field.country?.phonecode ?? ''}
-          onIonChange={(event) => field.choosePhoneCode(String(event.detail.value ?? ''))}
+          onIonChange={(event) => field.choosePhoneCode(readText(event.detail.value))}
         >
           {field.countries.map((country, index) => (
             // Several countries may share a phone code, so the position keeps the options apart.

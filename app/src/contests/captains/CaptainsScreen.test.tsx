@@ -5,8 +5,18 @@ import { describe, expect, it } from 'vitest';
 import { chooseRadio, readToast } from '../../../test/drivers';
 import { API, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
+import type { TeamMember } from '../../core/client';
 import { log } from '../../core/log';
-import type { BackendRecord, CaptainMap, PreloadedState } from '../../core/store';
+import type { CaptainMap, PreloadedState } from '../../core/store';
+
+/** A saved team as the backend received it. */
+type SentTeam = {
+  team_id?: unknown;
+  election_id?: unknown;
+  minister_data?: unknown;
+  team_json_data?: unknown;
+};
+
 import { CaptainsScreen } from './CaptainsScreen';
 
 const election = {
@@ -18,7 +28,7 @@ const election = {
 };
 
 /** 21 entries: 20 added in the builder, the last one from a saved team (constituency_id, saved scores). */
-const team: BackendRecord[] = [
+const team: TeamMember[] = [
   ...Array.from({ length: 20 }, (_, i) => ({
     id: i + 1,
     name: `Seat ${i + 1}`,
@@ -111,11 +121,11 @@ describe('captain screen', () => {
   });
 
   it('a new team is created once, in the saved-team format, and goes on to /join with its identity', async () => {
-    const bodies: BackendRecord[] = [];
+    const bodies: SentTeam[] = [];
     let answer!: () => void;
     server.use(
       http.post(`${API}/user/create-team`, async ({ request }) => {
-        bodies.push((await request.json()) as BackendRecord);
+        bodies.push((await request.json()) as SentTeam);
         await new Promise<void>((resolve) => {
           answer = resolve;
         });
@@ -133,12 +143,12 @@ describe('captain screen', () => {
     expect(bodies).toHaveLength(1);
     expect(store.getState().createTeam.teamId).toBe(901);
 
-    const body = bodies[0] as BackendRecord;
+    const body = bodies[0] as SentTeam;
     expect(Object.keys(body)).toEqual(['election_id', 'minister_data', 'team_json_data']);
     expect(body.election_id).toBe(3);
     expect(body.team_json_data).toHaveLength(21);
     expect(body.minister_data).toEqual(body.team_json_data);
-    const rows = body.team_json_data as BackendRecord[];
+    const rows = body.team_json_data as TeamMember[];
     for (const flag of ['is_lr', 'is_lo', 'is_hm']) {
       expect(rows.filter((row) => row[flag] === '1')).toHaveLength(1);
       expect(rows.every((row) => row[flag] === '1' || row[flag] === '0')).toBe(true);
@@ -176,10 +186,10 @@ describe('captain screen', () => {
   });
 
   it('in edit mode updates the team by its identity, says so and goes to /contests', async () => {
-    const bodies: BackendRecord[] = [];
+    const bodies: SentTeam[] = [];
     server.use(
       http.post(`${API}/user/update-team`, async ({ request }) => {
-        bodies.push((await request.json()) as BackendRecord);
+        bodies.push((await request.json()) as SentTeam);
         return HttpResponse.json({ status: true, message: 'ok', data: {} });
       }),
     );

@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { readToast } from '../../../test/drivers';
 import { API, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
-import type { BackendRecord, PreloadedState } from '../../core/store';
+import type { Constituency } from '../../core/client';
+import type { PreloadedState } from '../../core/store';
 import { TeamBuilderScreen } from './TeamBuilderScreen';
 
 const election = {
@@ -20,11 +21,11 @@ const parties = [
   { id: 12, name: 'Lok Morcha', abbrevation: 'LM', image: '' },
 ];
 
-function constituency(id: number, name: string, seniority = 'Veteran'): BackendRecord {
+function constituency(id: number, name: string, seniority = 'Veteran'): Constituency {
   return { id, name, state: 'Bihar', image: '', seniority, constituency: `C${id}` };
 }
 
-const lists: Record<string, BackendRecord[]> = {
+const lists: Record<string, Constituency[]> = {
   Veteran: [constituency(1, 'Patna Sahib'), constituency(2, 'Pataliputra'), constituency(3, 'Gaya')],
   Experienced: [constituency(21, 'Arrah', 'Experienced')],
   Emerging: [],
@@ -201,7 +202,7 @@ describe('team builder', () => {
   });
 
   it('only the answer for the current tab fills the list', async () => {
-    const veteran = deferred<BackendRecord[]>();
+    const veteran = deferred<Constituency[]>();
     serve({ ...lists, Veteran: veteran.promise });
     const { user } = open();
     // The party answer puts the tab back on Veteran, so switch after it.
@@ -217,7 +218,7 @@ describe('team builder', () => {
 
   it('a tab seen before shows its last rows at once while its new answer is on the way', async () => {
     let veteranAnswers = 0;
-    const later = deferred<BackendRecord[]>();
+    const later = deferred<Constituency[]>();
     serve({
       ...lists,
       get Veteran() {

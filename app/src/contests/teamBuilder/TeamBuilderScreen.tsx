@@ -3,7 +3,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router-dom';
 import { useLatestOnly } from '../../core/async/latestOnly';
 import { getPartyList } from '../../core/client';
-import { type BackendRecord, type PartyCounter, useAppSelector, useAppStore } from '../../core/store';
+import type { Constituency } from '../../core/client/records';
+import { readList, readText } from '../../core/read';
+import { type PartyCounter, useAppSelector, useAppStore } from '../../core/store';
 import { useToast } from '../../core/ui/useToast';
 import { countSeniorities } from '../teamFormat';
 import { BuilderHeader, PartyRow, SeniorityTabs, TeamProgress } from './BuilderParts';
@@ -23,11 +25,11 @@ export function TeamBuilderScreen() {
   const team = useAppSelector((state) => state.createTeam.createTeam);
   const partyList = useAppSelector((state) => state.party.partyList);
   const counters = useAppSelector((state) => state.party.selectedParty);
-  const electionType = String(election?.election_type ?? '');
-  const region = String(election?.state ?? '');
+  const electionType = readText(election?.election_type);
+  const region = readText(election?.state);
 
   const [query] = useState(() => createQueryStore({ tab: 'Veteran', search: '' }));
-  const [waiting, setWaiting] = useState<BackendRecord | null>(null);
+  const [waiting, setWaiting] = useState<Constituency | null>(null);
   const { show, toast } = useToast(4000);
   const partyAnswers = useLatestOnly();
 
@@ -46,7 +48,7 @@ export function TeamBuilderScreen() {
     partyAnswers.run(getPartyList({ election_type: electionType, state: region }), (result) => {
       const body = result.data;
       if (body === undefined) return;
-      const parties = Array.isArray(body.data) ? (body.data as BackendRecord[]) : [];
+      const parties = readList(body.data);
       store.dispatch({ type: 'SET_PARTY_LIST_DATA', payload: parties });
       if (parties.length > 0) {
         for (const entry of store.getState().createTeam.createTeam) {
@@ -64,7 +66,7 @@ export function TeamBuilderScreen() {
   const parties = useMemo(() => partiesInOrder(partyList, counters), [partyList, counters]);
 
   const onPick = useCallback(
-    (constituency: BackendRecord) => {
+    (constituency: Constituency) => {
       const entry = teamEntryOf(store.getState().createTeam.createTeam, constituency);
       if (entry === undefined) {
         setWaiting(constituency);
@@ -103,9 +105,9 @@ export function TeamBuilderScreen() {
   return (
     <IonPage>
       <BuilderHeader
-        title={String(election?.title ?? '')}
+        title={readText(election?.title)}
         region={region}
-        country={String(election?.country ?? '')}
+        country={readText(election?.country)}
         query={query}
       />
       {/* Only the rows scroll: the counters, tabs and progress stay in view. */}
