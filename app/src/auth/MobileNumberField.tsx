@@ -3,7 +3,7 @@ import { useCallback, useEffect, useId, useState } from 'react';
 import { useLatestOnly } from '../core/async/latestOnly';
 import { getCountryList } from '../core/client';
 import { log } from '../core/log';
-import { readText } from '../core/read';
+import { readList, readText } from '../core/read';
 import { type Country, countryByPhoneCode, countryLabel, defaultCountry, mobileRuleHolds } from './rules';
 
 /** The country list, the chosen country and the typed number, shared by a screen and its field. */
@@ -19,7 +19,7 @@ export function useMobileNumber() {
         log.error('Error fetching country list:', result.error);
         return;
       }
-      const list: Country[] = Array.isArray(result.data?.data) ? result.data.data : [];
+      const list = readList(result.data?.data);
       setCountries(list);
       setCountry(defaultCountry(list));
     });
@@ -37,7 +37,7 @@ export function useMobileNumber() {
     mobile,
     setMobile,
     choosePhoneCode,
-    ruleHolds: mobileRuleHolds(mobile, country?.short_name ?? ''),
+    ruleHolds: mobileRuleHolds(mobile, readText(country?.short_name)),
   };
 }
 

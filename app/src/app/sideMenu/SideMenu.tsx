@@ -40,12 +40,12 @@ function useProfilePoll() {
     if (signingOut.current) return;
     void getProfile().then((result) => {
       if (signingOut.current) return;
-      const user: unknown = result.success ? result.data?.data : undefined;
-      if (typeof user !== 'object' || user === null) {
+      const record = result.success ? result.data?.data : undefined;
+      // The type says a record; a backend may still send anything.
+      if (typeof record !== 'object' || record === null) {
         log.error('Error fetching user profile:', result.error ?? 'no user record');
         return;
       }
-      const record = user as Record<string, unknown>;
       if (isDisabledStatus(record.user_status)) {
         signingOut.current = true;
         void signOut();

@@ -22,7 +22,7 @@ export function ModalProvider({ children }: { children: ReactNode }) {
   usePoll(() => {
     void getProfile().then((result) => {
       log.info('version API called');
-      const user = result.data?.data as Record<string, unknown> | null | undefined;
+      const user = result.data?.data;
       const current = user?.app_version;
       const newest = user?.new_app_version;
       if (typeof current !== 'string' || typeof newest !== 'string') {

@@ -30,7 +30,13 @@ function sameRecord(x: Constituency, y: Constituency): boolean {
 
 /** A fresh answer equal to the rows held is kept as the same list, so nothing downstream redraws. */
 function sameRows(a: readonly Constituency[], b: readonly Constituency[]): boolean {
-  return a.length === b.length && a.every((item, i) => sameRecord(item, b[i] as Constituency));
+  return (
+    a.length === b.length &&
+    a.every((item, i) => {
+      const other = b[i];
+      return other !== undefined && sameRecord(item, other);
+    })
+  );
 }
 
 interface Props {

@@ -67,7 +67,8 @@ export function makeApiRequest({ readToken, fetchImpl }: ApiRequestDeps): ApiReq
       const parsed: unknown = JSON.parse(await response.text());
       // The body is taken as the caller's type unchecked: the backend validates, screens read leniently.
       if (response.ok) return { status: response.status, success: true, data: parsed as T };
-      const message = (parsed as { message?: unknown } | null)?.message;
+      const message =
+        typeof parsed === 'object' && parsed !== null && 'message' in parsed ? parsed.message : undefined;
       return {
         status: 0,
         success: false,
