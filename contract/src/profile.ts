@@ -65,10 +65,12 @@ export const UpdateProfileAnswer = Envelope(UserRecord);
 
 /** The upload is multipart with one file part `profile_image`; its caller reads the HTTP status only. */
 export const PROFILE_IMAGE_PART = 'profile_image';
-/** The upload's body: multipart/form-data with the one file part (read as a stream, not validated as JSON). */
+/**
+ * The upload's body: multipart/form-data with the one file part. It is read as a stream, so the schema only
+ * describes it: a keyword here would be checked against the JSON body the request does not have.
+ */
 export const ProfileImageBody = Type.Unsafe<unknown>({
-  description: 'multipart/form-data with one file part, profile_image: a PNG or JPEG of at most 2 MB',
-  properties: { [PROFILE_IMAGE_PART]: { type: 'string', format: 'binary' } },
+  description: `multipart/form-data with one file part, ${PROFILE_IMAGE_PART}: a PNG or JPEG of at most 2 MB`,
 });
 export const ProfileImageAnswer = Envelope(Type.Object({ profile_image: Type.String() }));
 

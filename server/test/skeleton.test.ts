@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { Type } from '@fastify/type-provider-typebox';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { build } from '../src/app.js';
 import { settingsFromEnv } from '../src/config.js';
 import { API, testApp } from './helpers.js';
@@ -73,6 +74,25 @@ describe('envelope, errors and the session gate', () => {
     expect(boom.statusCode).toBe(500);
     expect(boom.body).not.toContain('secret');
     expect(boom.json()).toEqual({ status: false, message: expect.any(String) });
+  });
+
+  it('fails, in tests, an answer that its response schema would change; passes one it keeps', async () => {
+    const t = await testApp();
+    const schema = { response: { 200: Type.Object({ status: Type.Boolean(), fee: Type.String() }) } };
+    const answers: [string, unknown, number][] = [
+      ['/api/v1/kept', { status: true, fee: '49.50' }, 200],
+      ['/api/v1/dropped', { status: true, fee: '49.50', spot_left: 3 }, 500],
+      ['/api/v1/coerced', { status: true, fee: 49.5 }, 500],
+    ];
+    for (const [url, answer] of answers) t.app.get(url, { schema }, async () => answer);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    for (const [url, answer, code] of answers) {
+      const res = await t.app.inject({ method: 'GET', url });
+      expect(res.statusCode, url).toBe(code);
+      if (code === 200) expect(res.json()).toEqual(answer);
+    }
+    expect(quiet).toHaveBeenCalledTimes(2);
+    quiet.mockRestore();
   });
 });
 

@@ -1,8 +1,7 @@
 /** What every route answers with, and the readings of loose request values. */
 
 import { ErrorAnswer } from '@corvanta/contract';
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { TSchema } from 'typebox';
+import type { FastifyPluginAsyncTypebox, TSchema } from '@fastify/type-provider-typebox';
 import type { Ctx } from '../context.js';
 
 /** A route plugin typed by the contract's schemas. */
