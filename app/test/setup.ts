@@ -61,4 +61,7 @@ afterEach(() => {
     throw new Error(`Requests no handler answered:\n  ${[...new Set(seen)].join('\n  ')}`);
   }
 });
+// The kit's app element finishes starting 32 ms after it is drawn (a timer, as jsdom has no idle callback);
+// a file that ends sooner would lose its window under that work.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 50)));
 afterAll(() => server.close());
