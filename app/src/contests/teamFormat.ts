@@ -1,5 +1,5 @@
 import type { TeamEntry } from '@corvanta/contract';
-import type { TeamMember } from '../core/client/records';
+import type { Seniority, TeamMember } from '../core/client/records';
 import { readList, readText } from '../core/read';
 // The store's plain modules, not its index: this wire format needs no React.
 import type { CaptainMap, CaptainRole } from '../core/store/actions';
@@ -15,8 +15,9 @@ export const CAPTAIN_ROLES: readonly { role: CaptainRole; label: 'LR' | 'LO' | '
     { role: 'hm', label: 'HM', multiplier: '1.5x' },
   ];
 
-export const SENIORITIES = ['Veteran', 'Experienced', 'Emerging'] as const;
-export type SeniorityClass = (typeof SENIORITIES)[number];
+/** The seniority classes in their tab order; the contract names the same three. */
+export const SENIORITIES = ['Veteran', 'Experienced', 'Emerging'] as const satisfies readonly Seniority[];
+export type SeniorityClass = Seniority;
 
 export { entryKey };
 
