@@ -13,7 +13,7 @@ import {
 } from '../../core/client';
 import type { Election } from '../../core/client/records';
 import { log } from '../../core/log';
-import { readList, readText as text } from '../../core/read';
+import { readText as text } from '../../core/read';
 import { useAppDispatch } from '../../core/store';
 import { onClockTick } from '../../core/time';
 import { HeaderBar } from '../../core/ui/chrome/HeaderBar';
@@ -121,7 +121,7 @@ export function ElectionBrowser() {
         return;
       }
       const list = result.data?.data;
-      if (Array.isArray(list)) setBanners(readList(list).map((item) => text(item?.image)));
+      if (Array.isArray(list)) setBanners(list.map((item) => text(item?.image)));
     });
   }, [bannerAnswers]);
 

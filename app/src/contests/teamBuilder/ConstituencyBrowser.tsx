@@ -3,7 +3,6 @@ import { afterNextPaint } from '../../core/async/afterPaint';
 import { useLatestOnly } from '../../core/async/latestOnly';
 import { getConstituencyList } from '../../core/client';
 import type { Constituency } from '../../core/client/records';
-import { readList } from '../../core/read';
 import type { SeniorityClass } from '../teamFormat';
 import { type QueryStore, useQueryMember } from './builderQuery';
 import { ConstituencyList } from './ConstituencyList';
@@ -85,7 +84,7 @@ export const ConstituencyBrowser = memo(function ConstituencyBrowser(props: Prop
             keep(null);
             return;
           }
-          keep(Array.isArray(body.data) ? readList(body.data) : NO_ROWS);
+          keep(Array.isArray(body.data) ? body.data : NO_ROWS);
           show(
             typeof body.message === 'string' && body.message !== ''
               ? body.message
