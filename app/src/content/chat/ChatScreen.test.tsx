@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pullToRefresh } from '../../../test/drivers';
 import { API, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
 import { settings } from '../../core/config/settings';
 import { log } from '../../core/log';
 import { OFFLINE_TITLE } from '../../core/ui/OfflineNotice';
-import { pullToRefresh } from '../testKit';
 import { ChatScreen } from './ChatScreen';
 import { SupportScreen } from './SupportScreen';
 

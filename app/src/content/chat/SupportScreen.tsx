@@ -1,6 +1,6 @@
 import { IonCard, IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
-import logo from '../../assets/auth/logo.svg';
 import address from '../../assets/content/address.svg';
+import logo from '../../assets/content/logo.svg';
 import mail from '../../assets/content/mail.svg';
 import phone from '../../assets/content/phone.svg';
 import { settings } from '../../core/config/settings';

@@ -2,18 +2,16 @@ import chatSupport from '../../assets/content/chat-support.svg';
 import community from '../../assets/content/community.svg';
 import whatsapp from '../../assets/content/whatsapp.svg';
 import type { ApiResult } from '../../core/api';
+import type { Answer } from '../../core/client';
+import { readText } from '../../core/read';
 
-/** The chat settings as the backend sends them; a member may be missing or of another type. */
-export interface ChatSettings {
-  direct_chat_link?: unknown;
-  group_chat_link?: unknown;
-  whatsapp_channel_link?: unknown;
-}
+/** The chat settings as the client receives them: every link may be missing. */
+export type ChatSettings = NonNullable<Answer<'getChatSetting'>['data']>;
 
 export const NO_CHAT_LINKS: ChatSettings = {};
 
 /** The record of a chat-setting answer; none is an empty record. Throws when there is no payload. */
-export function readChatSettings(result: ApiResult): ChatSettings {
+export function readChatSettings(result: ApiResult<Answer<'getChatSetting'>>): ChatSettings {
   const body: unknown = result.data;
   if (!result.success || typeof body !== 'object' || body === null)
     throw new Error(result.error ?? 'no payload');
@@ -24,7 +22,7 @@ export function readChatSettings(result: ApiResult): ChatSettings {
 }
 
 export interface ChatChannel {
-  member: keyof ChatSettings;
+  member: keyof ChatSettings & string;
   label: string;
   picture: string;
 }
@@ -37,6 +35,5 @@ export const CHAT_CHANNELS: readonly ChatChannel[] = [
 ];
 
 export function linkOf(settings: ChatSettings, channel: ChatChannel): string {
-  const link = settings[channel.member];
-  return typeof link === 'string' ? link.trim() : '';
+  return readText(settings[channel.member]).trim();
 }

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pullToRefresh } from '../../../test/drivers';
 import { renderWithProviders } from '../../../test/render';
 import { settings } from '../../core/config/settings';
-import { pullToRefresh } from '../testKit';
 import {
   AboutScreen,
   ContestCodeScreen,

@@ -5,27 +5,23 @@ import { useLatestOnly } from '../../core/async/latestOnly';
 import { getNewsDetail } from '../../core/client';
 import { API_BASE_URL } from '../../core/config/settings';
 import { log } from '../../core/log';
+import { readInteger, readText } from '../../core/read';
 import { OfflineNotice } from '../../core/ui/OfflineNotice';
 import { useOnline, useReloadWhenOnline } from '../../core/ui/useOnline';
 import { TitleBar } from '../TitleBar';
 import { ArticleCard } from './ArticleCard';
-import { type NewsArticle, readNewsDetail, text } from './newsAnswers';
+import { type NewsArticle, readNewsDetail } from './newsAnswers';
 import { RichText } from './RichText';
 import { originsOf } from './sanitizeArticle';
 import './news.css';
 
 export const NO_ARTICLE = 'No data found';
 
-/** The route's id read as a decimal integer; null when it holds none. */
-export function articleNumber(id: string | undefined): number | null {
-  const number = Number.parseInt(id ?? '', 10);
-  return Number.isNaN(number) ? null : number;
-}
-
 /** /individual-news/:id: one article, its body as rich text. */
 export function NewsArticleScreen() {
   const { id } = useParams();
-  const number = articleNumber(id);
+  // Read as a decimal integer; an id without one asks for nothing.
+  const number = readInteger(id);
   const online = useOnline();
   const [article, setArticle] = useState<NewsArticle | null>(null);
   const latest = useLatestOnly();
@@ -72,7 +68,7 @@ export function NewsArticleScreen() {
           {article !== null ? (
             <>
               <ArticleCard article={article} />
-              <RichText html={text(article.description)} policy={policy} />
+              <RichText html={readText(article.description)} policy={policy} />
             </>
           ) : online ? (
             <p className="news-empty">{NO_ARTICLE}</p>

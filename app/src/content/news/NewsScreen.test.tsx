@@ -1,12 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pullToRefresh } from '../../../test/drivers';
 import { API, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
 import { log } from '../../core/log';
 import { OFFLINE_TITLE } from '../../core/ui/OfflineNotice';
 import { quietBell } from '../notifications/testHandlers';
-import { pullToRefresh, textsOf } from '../testKit';
+import { textsOf } from '../testKit';
 import { NewsScreen } from './NewsScreen';
 
 const article = (id: number, title: string) => ({

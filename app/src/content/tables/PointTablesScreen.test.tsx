@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pullToRefresh } from '../../../test/drivers';
 import { server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
 import { quietBell } from '../notifications/testHandlers';
-import { pullToRefresh } from '../testKit';
 import { PointTablesScreen } from './PointTablesScreen';
 
 /** Each table as drawn: its title, the two column titles, then its rows. */

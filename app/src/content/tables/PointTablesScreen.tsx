@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { HeaderBar } from '../../core/chrome/HeaderBar';
-import { TabBar } from '../../core/chrome/TabBar';
+import { HeaderBar } from '../../core/ui/chrome/HeaderBar';
+import { TabBar } from '../../core/ui/chrome/TabBar';
 import { IonRefresher, IonRefresherContent } from '../../core/ui/onDemand/refresher';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { POINT_TABLES, type PointTable } from './pointTables';

@@ -1,6 +1,7 @@
 import trophy from '../../assets/content/winner-trophy.svg';
+import { readText } from '../../core/read';
 import { WinnerRankTile } from './WinnerRankTile';
-import { shown, type WinnerRecord } from './winnerRules';
+import type { WinnerRecord } from './winnerRules';
 
 export interface WinnersCardProps {
   title: string;
@@ -32,10 +33,10 @@ export function WinnersCard({ title, endDate, prize, winners }: WinnersCardProps
           <WinnerRankTile
             // biome-ignore lint/suspicious/noArrayIndexKey: winners are shown in the order received
             key={index}
-            userName={shown(winner.username)}
+            userName={readText(winner.username)}
             rank={winner.rank}
-            picture={shown(winner.profile_image)}
-            amount={shown(winner.price)}
+            picture={readText(winner.profile_image)}
+            amount={readText(winner.price)}
           />
         ))}
       </div>

@@ -1,15 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useLatestOnly } from '../../core/async/latestOnly';
-import { TabBar } from '../../core/chrome/TabBar';
 import { getWinners } from '../../core/client';
 import { log } from '../../core/log';
+import { readText } from '../../core/read';
+import { TabBar } from '../../core/ui/chrome/TabBar';
 import { OfflineNotice } from '../../core/ui/OfflineNotice';
 import { useOnline, useReloadWhenOnline } from '../../core/ui/useOnline';
 import { shortDate } from '../dates';
 import { TitleBar } from '../TitleBar';
 import { WinnersCard } from './WinnersCard';
-import { readWinners, shown, type WinnersContest, winnerCards } from './winnerRules';
+import { readWinners, type WinnersContest, winnerCards } from './winnerRules';
 import './winners.css';
 
 export const NO_WINNERS = 'No parties found';
@@ -47,10 +48,10 @@ export function WinnersScreen() {
           {winnerCards(contests).map(({ contest, winners }, index) => (
             <WinnersCard
               // biome-ignore lint/suspicious/noArrayIndexKey: the id may be missing or repeat; the order is the backend's
-              key={`${shown(contest.id)}#${index}`}
-              title={shown(contest.title)}
+              key={`${readText(contest.id)}#${index}`}
+              title={readText(contest.title)}
               endDate={shortDate(contest.end_date)}
-              prize={shown(contest.prize)}
+              prize={readText(contest.prize)}
               winners={winners}
             />
           ))}

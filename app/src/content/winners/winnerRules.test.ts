@@ -31,7 +31,7 @@ describe('winner cards', () => {
       { id: 1, title: 'none', winners: [] },
       { id: 2, title: 'six', winners: six },
       { id: 3, title: 'absent' },
-      { id: 4, title: 'not a list', winners: 'x' },
+      { id: 4, title: 'not a list', winners: 'x' as never },
       { id: 5, title: 'one', winners: [winner('z')] },
     ]);
     expect(cards.map((c) => [c.contest.title, c.winners.map((w) => w.username)])).toEqual([
@@ -52,6 +52,6 @@ describe('winner cards', () => {
     ['a body that is no object', { status: 200, success: true, data: 7 as never }],
     ['a payload that is no list', { status: 200, success: true, data: { data: { id: 1 } } }],
   ])('%s throws, so the screen keeps its list', (_case, result) => {
-    expect(() => readWinners(result)).toThrow();
+    expect(() => readWinners(result as never)).toThrow();
   });
 });
