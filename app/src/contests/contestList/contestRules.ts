@@ -1,6 +1,6 @@
 /** The rules a contest card and the contests screen apply before a join. */
 
-import { readInteger, readNumber, readText } from '../../core/read';
+import { readDecimal, readInteger, readText } from '../../core/read';
 
 export type StatusLook = 'danger' | 'success' | 'primary';
 
@@ -46,7 +46,7 @@ export function fillPercentage(spots: unknown, spotsLeft: unknown): number {
 
 /** A fee as a decimal number, or NaN when it cannot be read as one. */
 export function readFee(fee: unknown): number {
-  return readNumber(fee) ?? Number.NaN;
+  return readDecimal(fee) ?? Number.NaN;
 }
 
 const toPaise = (rupees: number) => Math.round(rupees * 100);

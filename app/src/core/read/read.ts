@@ -8,15 +8,18 @@ export function readText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-// A decimal number at the start of a text, as a user would read it ("12.50 INR" reads as 12.5).
-const LEADING_DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+// Plain decimal notation and nothing else: no exponent, no hexadecimal, no trailing letters.
+const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/;
 
-/** Money and other decimals, read from the start of a text; null when there is no number there. */
+/**
+ * Money and other decimals: the whole text must be a plain decimal number (blanks around it aside), so
+ * "12abc", "0x10" and "1e2" are unreadable rather than 12, 16 and 100. Null for anything else. Every
+ * amount the client adds up or compares (the wallet total, the balance checks, fees, prices) is read by it.
+ */
 export function readDecimal(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const match = LEADING_DECIMAL.exec(value);
-  return match === null ? null : Number(match[0]);
+  if (typeof value !== 'string' || !DECIMAL.test(value)) return null;
+  return Number(value);
 }
 
 /** A number that must be the whole text (blanks around it aside); null for anything else or a blank. */
