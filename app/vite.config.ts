@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkSettings } from './src/core/config/checkSettings';
+import { ionicTreeshake } from './vite/treeshake';
 
 export default defineConfig(({ mode }) => {
   // A malformed setting stops the build here rather than shipping a silent undefined.
@@ -35,14 +36,7 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       target: 'es2022',
-      rolldownOptions: {
-        treeshake: {
-          // @ionic/core declares no side effects; without this every component ships in the entry.
-          moduleSideEffects: [
-            { test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/, sideEffects: false },
-          ],
-        },
-      },
+      rolldownOptions: { treeshake: ionicTreeshake },
     },
     server: { host: '127.0.0.1', port: 5173, proxy: { '/api': 'http://127.0.0.1:8100' } },
   };

@@ -1,8 +1,13 @@
-// First-load figures: the compressed JS and CSS the landing screen and the trading board load, and a
-// Lighthouse run (mobile preset, median of three) on each. Everything stays on 127.0.0.1 and ends by itself.
+// First-load figures of the landing screen (signed out) and the trading board (signed in), each against a
+// blank page of the kit built in the same run (bench/blank: same kit versions, same treeshake rule, served by
+// the same backend code with the same compressed files), so the machine's load cancels out in the ratios.
+// Lighthouse (mobile preset) runs in rounds, one run of each page per round; the script bytes are those a
+// cold load fetches until the network is quiet, as the server sends them with brotli and with gzip.
+// Everything stays on 127.0.0.1 and ends by itself.
 
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -15,9 +20,9 @@ const root = resolve(import.meta.dirname, '..');
 const chromePath = chromiumPath;
 // Lighthouse launches Chromium itself, so it needs headless and, as root, no sandbox spelt out.
 const FLAGS = ['--headless=new', ...chromiumFlags, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const port = 8900 + Math.floor(Math.random() * 90);
-const origin = `http://127.0.0.1:${port}`;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+const BUDGET = { score: 95, lcp: 1.1, script: 1.5 };
 
 function run(command, args, options = {}) {
   return new Promise((done, fail) => {
@@ -28,7 +33,10 @@ function run(command, args, options = {}) {
   });
 }
 
-async function startBackend() {
+/** The reference backend serving the client build in `dist`, on a port of its own. */
+async function startBackend(dist) {
+  const port = 8900 + Math.floor(Math.random() * 900);
+  const origin = `http://127.0.0.1:${port}`;
   const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: root,
     env: {
@@ -38,13 +46,13 @@ async function startBackend() {
       DATA_DIR: mkdtempSync(join(tmpdir(), 'corvanta-bench-')),
       DEV_FIXED_OTP: '123456',
       NODE_ENV: 'test',
-      CLIENT_DIST: process.env.CLIENT_DIST ?? join(root, 'app/dist'),
+      CLIENT_DIST: dist,
     },
     stdio: 'ignore',
   });
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(`${origin}/api/v1/user/get-country`)).ok) return server;
+      if ((await fetch(`${origin}/api/v1/user/get-country`)).ok) return { server, origin };
     } catch {}
     await sleep(200);
   }
@@ -52,7 +60,7 @@ async function startBackend() {
   throw new Error('the backend did not start');
 }
 
-async function demoToken() {
+async function demoToken(origin) {
   const post = (path, body) =>
     fetch(`${origin}/api/v1${path}`, {
       method: 'POST',
@@ -69,97 +77,164 @@ async function demoToken() {
   return answer.data.token;
 }
 
-/** Bytes on the wire (as the server sent them) of the JS and CSS a cold load of `path` fetches. */
-async function firstLoadBytes(browser, path, token) {
-  const context = await browser.newContext();
-  if (token) await context.addInitScript((t) => localStorage.setItem('token', t), token);
-  const page = await context.newPage();
-  const sizes = { js: 0, css: 0 };
-  const pending = [];
-  page.on('requestfinished', (request) => {
-    const type = request.resourceType();
-    if (type !== 'script' && type !== 'stylesheet') return;
-    pending.push(
-      request.sizes().then((s) => {
-        sizes[type === 'script' ? 'js' : 'css'] += s.responseBodySize;
-      }),
-    );
+/** Bytes of the body the server sends for `url` to a client accepting only `encoding`. */
+function sentBytes(url, encoding) {
+  return new Promise((done, fail) => {
+    get(url, { headers: { 'Accept-Encoding': encoding } }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk) => {
+        bytes += chunk.length;
+      });
+      response.on('end', () => done(bytes));
+      response.on('error', fail);
+    }).on('error', fail);
   });
-  await page.goto(`${origin}${path}`, { waitUntil: 'networkidle' });
-  await Promise.all(pending);
+}
+
+/** The JS and CSS a cold load of the page fetches until the network is quiet, sent as brotli and as gzip. */
+async function firstLoadBytes(browser, page) {
+  const context = await browser.newContext();
+  if (page.token) await context.addInitScript((t) => localStorage.setItem('token', t), page.token);
+  const tab = await context.newPage();
+  const files = { script: new Set(), stylesheet: new Set() };
+  tab.on('requestfinished', (request) => files[request.resourceType()]?.add(request.url()));
+  await tab.goto(page.url, { waitUntil: 'networkidle' });
   await context.close();
-  return sizes;
-}
-
-async function lighthouseRuns(path, token) {
-  const results = [];
-  for (let i = 0; i < RUNS; i++) {
-    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: FLAGS });
-    try {
-      if (token) {
-        // Put the token in this profile's storage before Lighthouse loads the page.
-        const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-        const page = await browser.contexts()[0].newPage();
-        await page.goto(`${origin}/favicon.svg`);
-        await page.evaluate((t) => localStorage.setItem('token', t), token);
-        await page.close();
-        await browser.close();
-      }
-      const { lhr } = await lighthouse(`${origin}${path}`, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-        disableStorageReset: Boolean(token),
-      });
-      results.push({
-        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-        fcp: lhr.audits['first-contentful-paint'].numericValue / 1000,
-        lcp: lhr.audits['largest-contentful-paint'].numericValue / 1000,
-        tbt: lhr.audits['total-blocking-time'].numericValue,
-      });
-    } finally {
-      await chrome.kill();
-    }
+  const total = async (urls, encoding) =>
+    (await Promise.all([...urls].map((url) => sentBytes(url, encoding)))).reduce((a, b) => a + b, 0);
+  if (process.env.BENCH_FILES) {
+    for (const url of files.script) console.log(`${page.name}: ${new URL(url).pathname}`);
   }
-  const median = (key) => results.map((r) => r[key]).sort((a, b) => a - b)[Math.floor(results.length / 2)];
-  return { score: median('score'), fcp: median('fcp'), lcp: median('lcp'), tbt: median('tbt') };
+  return {
+    scripts: files.script.size,
+    jsBr: await total(files.script, 'br'),
+    jsGz: await total(files.script, 'gzip'),
+    cssBr: await total(files.stylesheet, 'br'),
+  };
 }
 
-const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+async function lighthouseRun(page) {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: FLAGS });
+  try {
+    if (page.token) {
+      // Put the token in this profile's storage before Lighthouse loads the page.
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const tab = await browser.contexts()[0].newPage();
+      await tab.goto(`${new URL(page.url).origin}/favicon.svg`);
+      await tab.evaluate((t) => localStorage.setItem('token', t), page.token);
+      await tab.close();
+      await browser.close();
+    }
+    const { lhr } = await lighthouse(page.url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: Boolean(page.token),
+    });
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: lhr.audits['first-contentful-paint'].numericValue / 1000,
+      lcp: lhr.audits['largest-contentful-paint'].numericValue / 1000,
+      tbt: lhr.audits['total-blocking-time'].numericValue,
+      cls: lhr.audits['cumulative-layout-shift'].numericValue,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Median and spread of one figure over the runs. */
+function summary(runs, key) {
+  const values = runs.map((r) => r[key]);
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}
+
+const kib = (n) => (n / 1024).toFixed(1);
 
 async function main() {
-  // CLIENT_DIST measures a build made elsewhere; otherwise the client is built afresh.
+  // CLIENT_DIST measures a client built elsewhere; otherwise the client is built afresh. The blank page is
+  // always built here, in this run, and compressed as the client build is.
+  const appDist = process.env.CLIENT_DIST ?? join(root, 'app/dist');
   if (process.env.CLIENT_DIST === undefined) await run('npm', ['run', 'build', '-w', 'app']);
-  else if (!existsSync(join(process.env.CLIENT_DIST, 'index.html')))
-    throw new Error('CLIENT_DIST has no build');
-  const backend = await startBackend();
-  const deadline = setTimeout(() => {
-    console.error('bench: took too long, stopping');
-    backend.kill();
-    process.exit(1);
-  }, 10 * 60_000);
+  else if (!existsSync(join(appDist, 'index.html'))) throw new Error('CLIENT_DIST has no build');
+  const blankDist = mkdtempSync(join(tmpdir(), 'corvanta-blank-'));
+  await run('npx', ['vite', 'build', '--config', 'bench/blank/vite.config.ts', '--outDir', blankDist]);
+  await run('node', ['app/scripts/precompress.mjs', blankDist]);
+
+  const app = await startBackend(appDist);
+  const blank = await startBackend(blankDist);
+  const deadline = setTimeout(
+    () => {
+      console.error('bench: took too long, stopping');
+      app.server.kill();
+      blank.server.kill();
+      process.exit(2);
+    },
+    (5 + RUNS * 3) * 60_000,
+  );
   try {
-    const token = await demoToken();
-    const browser = await chromium.launch({ executablePath: chromePath, args: FLAGS.slice(1) });
-    const screens = [
-      { name: 'landing (/register)', path: '/register', token: null },
-      { name: 'trading board (/trading)', path: '/trading', token },
+    const token = await demoToken(app.origin);
+    const pages = [
+      { name: 'blank page', url: `${blank.origin}/`, token: null },
+      { name: 'landing (/register)', url: `${app.origin}/register`, token: null },
+      { name: 'trading board (/trading)', url: `${app.origin}/trading`, token },
     ];
-    console.log(`Lighthouse 12.2.3, mobile preset, median of ${RUNS}; bytes as sent (compressed)`);
-    for (const screen of screens) {
-      const bytes = await firstLoadBytes(browser, screen.path, screen.token);
-      const lh = await lighthouseRuns(screen.path, screen.token);
+    const browser = await chromium.launch({ executablePath: chromePath, args: FLAGS.slice(1) });
+    for (const page of pages) page.bytes = await firstLoadBytes(browser, page);
+    await browser.close();
+    for (const page of pages) page.runs = [];
+    // Round by round, so a busy spell of the machine falls on every page alike.
+    for (let round = 0; round < RUNS; round++) {
+      for (const page of pages) page.runs.push(await lighthouseRun(page));
+    }
+
+    console.log(
+      `\nFirst load: Lighthouse 12.2.3, mobile preset, ${RUNS} rounds; median [min-max] over the rounds`,
+    );
+    const cell = (s, digits, unit = '') =>
+      `${s.median.toFixed(digits)}${unit} [${s.min.toFixed(digits)}-${s.max.toFixed(digits)}]`;
+    for (const page of pages) {
+      page.lh = {
+        score: summary(page.runs, 'score'),
+        fcp: summary(page.runs, 'fcp'),
+        lcp: summary(page.runs, 'lcp'),
+        tbt: summary(page.runs, 'tbt'),
+        cls: summary(page.runs, 'cls'),
+      };
+      const b = page.bytes;
       console.log(
-        `${screen.name}: JS ${kib(bytes.js)}, CSS ${kib(bytes.css)}; score ${lh.score}, FCP ${lh.fcp.toFixed(2)} s, ` +
-          `LCP ${lh.lcp.toFixed(2)} s, TBT ${Math.round(lh.tbt)} ms` +
-          `  [goal: score >= 95, LCP <= 2.0 s: ${lh.score >= 95 && lh.lcp <= 2 ? 'met' : 'not met'}]`,
+        `${page.name.padEnd(26)} score ${cell(page.lh.score, 0)}  FCP ${cell(page.lh.fcp, 2, ' s')}  ` +
+          `LCP ${cell(page.lh.lcp, 2, ' s')}  TBT ${cell(page.lh.tbt, 0, ' ms')}  CLS ${cell(page.lh.cls, 3)}\n` +
+          `${''.padEnd(26)} ` +
+          `JS ${kib(b.jsBr)} KiB brotli / ${kib(b.jsGz)} KiB gzip in ${b.scripts} files, CSS ${kib(b.cssBr)} KiB brotli`,
       );
     }
-    await browser.close();
+    const [floor, ...screens] = pages;
+    let over = false;
+    console.log('\nBudgets, against the blank page of this run:');
+    for (const page of screens) {
+      const lcp = page.lh.lcp.median / floor.lh.lcp.median;
+      const br = page.bytes.jsBr / floor.bytes.jsBr;
+      const gz = page.bytes.jsGz / floor.bytes.jsGz;
+      const checks = [
+        [`score ${page.lh.score.median} (budget >= ${BUDGET.score})`, page.lh.score.median >= BUDGET.score],
+        [`LCP ${lcp.toFixed(2)}x (budget <= ${BUDGET.lcp}x)`, lcp <= BUDGET.lcp],
+        [`script ${br.toFixed(2)}x brotli (budget <= ${BUDGET.script}x)`, br <= BUDGET.script],
+        [`script ${gz.toFixed(2)}x gzip (budget <= ${BUDGET.script}x)`, gz <= BUDGET.script],
+      ];
+      for (const [, holds] of checks) over ||= !holds;
+      console.log(
+        `${page.name.padEnd(26)} ${checks.map(([text, holds]) => `${text} ${holds ? 'holds' : 'OVER'}`).join('; ')}`,
+      );
+    }
+    process.exitCode = over ? 1 : 0;
   } finally {
     clearTimeout(deadline);
-    backend.kill();
+    app.server.kill();
+    blank.server.kill();
   }
 }
 
