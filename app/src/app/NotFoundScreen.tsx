@@ -1,5 +1,6 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
+import { IonButton } from '../core/ui/onDemand/button';
 
 /** What a signed-in user sees at an address no screen answers to: say so, and offer the way on. */
 export function NotFoundScreen() {

@@ -1,9 +1,9 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
 import { useCallback, useEffect, useId, useState } from 'react';
 import { useLatestOnly } from '../core/async/latestOnly';
 import { getCountryList } from '../core/client';
 import { log } from '../core/log';
 import { readList, readText } from '../core/read';
+import { IonSelect, IonSelectOption } from '../core/ui/onDemand/select';
 import { type Country, countryByPhoneCode, countryLabel, defaultCountry, mobileRuleHolds } from './rules';
 
 /** The country list, the chosen country and the typed number, shared by a screen and its field. */

@@ -1,4 +1,5 @@
-import { IonContent, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonModal } from '../core/ui/onDemand/modal';
 import { IonRange } from '../core/ui/onDemand/range';
 import { useConfirmDialog } from './confirmDialog';
 import { optionsOf, text } from './records';

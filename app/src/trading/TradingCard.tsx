@@ -1,5 +1,5 @@
-import { IonCard, IonCardContent } from '@ionic/react';
 import { memo, type ReactNode } from 'react';
+import { IonCard, IonCardContent } from '../core/ui/onDemand/card';
 import { type TradeOption, text } from './records';
 import { optionLabel, optionLook, type ResultBlock, settledBadge } from './rules';
 import './trading.css';

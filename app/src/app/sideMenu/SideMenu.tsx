@@ -1,13 +1,4 @@
-import {
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { Link } from 'react-router-dom';
 import closeIcon from '../../assets/chrome/close.svg';
@@ -19,6 +10,8 @@ import { log } from '../../core/log';
 import { useSignOut } from '../../core/session';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { usePoll } from '../../core/time';
+import { IonItem, IonLabel, IonList } from '../../core/ui/onDemand/list';
+import { IonMenu, IonMenuToggle } from '../../core/ui/onDemand/menu';
 import { MENU_ENTRIES } from './menuEntries';
 import { isDisabledStatus, walletTotal } from './profileRules';
 import './sideMenu.css';

@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonFooter, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../core/ui/onDemand/button';
+import { IonModal } from '../../core/ui/onDemand/modal';
 import { useModal } from './ModalProvider';
 
 /** The update prompt beside the router (id `version-modal`); it has no way to close. */

@@ -1,10 +1,12 @@
-import { IonCard, IonContent, IonItem, IonLabel, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useLatestOnly } from '../../core/async/latestOnly';
 import { getChatSetting } from '../../core/client';
 import { log } from '../../core/log';
 import { isAllowedWebLink, platform } from '../../core/platform';
 import { OfflineNotice } from '../../core/ui/OfflineNotice';
+import { IonCard } from '../../core/ui/onDemand/card';
+import { IonItem, IonLabel } from '../../core/ui/onDemand/list';
 import { IonRefresher, IonRefresherContent } from '../../core/ui/onDemand/refresher';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { useOnline, useReloadWhenOnline } from '../../core/ui/useOnline';

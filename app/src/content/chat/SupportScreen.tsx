@@ -1,10 +1,12 @@
-import { IonCard, IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import address from '../../assets/content/address.svg';
 import logo from '../../assets/content/logo.svg';
 import mail from '../../assets/content/mail.svg';
 import phone from '../../assets/content/phone.svg';
 import { settings } from '../../core/config/settings';
 import { platform } from '../../core/platform';
+import { IonCard } from '../../core/ui/onDemand/card';
+import { IonItem, IonLabel, IonList } from '../../core/ui/onDemand/list';
 import { IonRefresher, IonRefresherContent } from '../../core/ui/onDemand/refresher';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { TitleBar } from '../TitleBar';

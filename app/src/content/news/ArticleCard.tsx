@@ -1,5 +1,5 @@
-import { IonCard, IonCardContent } from '@ionic/react';
 import { readText } from '../../core/read';
+import { IonCard, IonCardContent } from '../../core/ui/onDemand/card';
 import { longDate } from '../dates';
 import type { NewsItem } from './newsAnswers';
 

@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonList, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useLatestOnly } from '../../core/async/latestOnly';
@@ -8,6 +8,7 @@ import { readText } from '../../core/read';
 import { HeaderBar } from '../../core/ui/chrome/HeaderBar';
 import { TabBar } from '../../core/ui/chrome/TabBar';
 import { OfflineNotice } from '../../core/ui/OfflineNotice';
+import { IonItem, IonList } from '../../core/ui/onDemand/list';
 import { IonRefresher, IonRefresherContent } from '../../core/ui/onDemand/refresher';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { useOnline, useReloadWhenOnline } from '../../core/ui/useOnline';

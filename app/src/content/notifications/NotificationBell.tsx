@@ -1,10 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import bell from '../../assets/chrome/bell.svg';
 import { useLatestOnly } from '../../core/async/latestOnly';
 import { deleteNotification, getNotificationList, type Id, readNotifications } from '../../core/client';
 import { log } from '../../core/log';
 import { readText } from '../../core/read';
+import { IonButton } from '../../core/ui/onDemand/button';
+import { IonModal } from '../../core/ui/onDemand/modal';
 import { useToast } from '../../core/ui/useToast';
 import { NotificationCard, type NotificationRecord } from './NotificationCard';
 import { readNotificationList } from './notificationList';

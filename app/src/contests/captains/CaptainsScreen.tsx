@@ -1,13 +1,11 @@
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
   IonPage,
   IonToolbar,
-  useIonToast,
 } from '@ionic/react';
 import { memo, useCallback, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router-dom';
@@ -17,6 +15,8 @@ import { log } from '../../core/log';
 import { readText } from '../../core/read';
 import { type CaptainRole, useAppSelector, useAppStore } from '../../core/store';
 import { IonRadio, IonRadioGroup, IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
+import { IonButton } from '../../core/ui/onDemand/button';
+import { useIonToast } from '../../core/ui/onDemand/toast';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { useToast } from '../../core/ui/useToast';
 import { buildSavedTeam, CAPTAIN_ROLES, captainKey, withCaptainFlags } from '../teamFormat';

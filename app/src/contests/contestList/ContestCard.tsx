@@ -1,7 +1,8 @@
-import { IonButton, IonCard, IonCardContent } from '@ionic/react';
 import type { ContestChoice } from '../../core/client/records';
 import { readText as text } from '../../core/read';
 import { IonRange } from '../../core/ui/ionicOnDemand';
+import { IonButton } from '../../core/ui/onDemand/button';
+import { IonCard, IonCardContent } from '../../core/ui/onDemand/card';
 import { useToast } from '../../core/ui/useToast';
 import { CONTEST_FULL, fillPercentage, isContestFull, statusButton } from './contestRules';
 import './contestList.css';

@@ -1,7 +1,7 @@
-import { IonLabel } from '@ionic/react';
 import { useState } from 'react';
 import { readText } from '../../core/read';
 import { IonSegment, IonSegmentButton } from '../../core/ui/ionicOnDemand';
+import { IonLabel } from '../../core/ui/onDemand/list';
 
 export interface ContestSegmentBarProps {
   segment1: string;

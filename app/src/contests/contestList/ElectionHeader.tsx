@@ -1,7 +1,8 @@
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import backIcon from '../../assets/contests/back.svg';
 import type { Election } from '../../core/client/records';
 import { readText as text } from '../../core/read';
+import { IonButton } from '../../core/ui/onDemand/button';
 import './contestList.css';
 
 /** "Bihar | India": each part empty when absent. */

@@ -1,9 +1,10 @@
-import { IonButton, IonCard, IonCardContent } from '@ionic/react';
 import { memo } from 'react';
 import { useNavigate } from 'react-router-dom';
 import defaultFlag from '../../assets/contests/default-flag.svg';
 import editIcon from '../../assets/contests/edit.svg';
 import { readText as text } from '../../core/read';
+import { IonButton } from '../../core/ui/onDemand/button';
+import { IonCard, IonCardContent } from '../../core/ui/onDemand/card';
 import './contestList.css';
 
 export interface TeamCardProps {

@@ -1,8 +1,8 @@
-import { IonLabel } from '@ionic/react';
 import kindIcon from '../../assets/contests/kind.svg';
 import kindSelectedIcon from '../../assets/contests/kind-selected.svg';
 import { readText } from '../../core/read';
 import { IonSegment, IonSegmentButton } from '../../core/ui/ionicOnDemand';
+import { IonLabel } from '../../core/ui/onDemand/list';
 import './elections.css';
 
 export interface ElectionKindBarProps {

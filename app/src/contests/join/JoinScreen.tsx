@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonCardContent, IonContent, IonLabel, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { isAccepted } from '../../core/api';
@@ -9,6 +9,9 @@ import { platform } from '../../core/platform';
 import { readList, readText as text } from '../../core/read';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton } from '../../core/ui/ionicOnDemand';
+import { IonButton } from '../../core/ui/onDemand/button';
+import { IonCard, IonCardContent } from '../../core/ui/onDemand/card';
+import { IonLabel } from '../../core/ui/onDemand/list';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { STAY_BUSY, useOneAtATime } from '../../core/ui/useOneAtATime';
 import { useToast } from '../../core/ui/useToast';

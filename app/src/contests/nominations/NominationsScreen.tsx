@@ -1,5 +1,7 @@
-import { IonCard, IonCardContent, IonContent, IonNote, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
+import { IonCard, IonCardContent } from '../../core/ui/onDemand/card';
+import { IonNote } from '../../core/ui/onDemand/list';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { ElectionHeader } from '../contestList/ElectionHeader';
 import './nominations.css';

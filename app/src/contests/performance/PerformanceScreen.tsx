@@ -1,4 +1,4 @@
-import { IonCard, IonCardContent, IonContent, IonLabel, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useLatestOnly } from '../../core/async/latestOnly';
@@ -7,6 +7,8 @@ import type { TeamMember } from '../../core/client/records';
 import { readFlag, readList, readText as text } from '../../core/read';
 import { useAppSelector } from '../../core/store';
 import { IonSegment, IonSegmentButton } from '../../core/ui/ionicOnDemand';
+import { IonCard, IonCardContent } from '../../core/ui/onDemand/card';
+import { IonLabel } from '../../core/ui/onDemand/list';
 import { ElectionHeader, teamRegionLine } from '../contestList/ElectionHeader';
 import { CAPTAIN_ROLES } from '../teamFormat';
 import './performance.css';

@@ -1,8 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { memo } from 'react';
 import partyLogo from '../../assets/teams/party-logo.svg?no-inline';
 import { readText } from '../../core/read';
 import type { PartyCounter } from '../../core/store';
+import { IonButton } from '../../core/ui/onDemand/button';
+import { IonModal } from '../../core/ui/onDemand/modal';
 
 interface Props {
   isOpen: boolean;

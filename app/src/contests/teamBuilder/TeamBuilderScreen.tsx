@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonPage, IonToolbar, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonFooter, IonPage, IonToolbar, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router-dom';
 import { useLatestOnly } from '../../core/async/latestOnly';
@@ -6,6 +6,7 @@ import { getPartyList } from '../../core/client';
 import type { Constituency } from '../../core/client/records';
 import { readList, readText } from '../../core/read';
 import { type PartyCounter, useAppSelector, useAppStore } from '../../core/store';
+import { IonButton } from '../../core/ui/onDemand/button';
 import { useToast } from '../../core/ui/useToast';
 import { countSeniorities } from '../teamFormat';
 import { BuilderHeader, PartyRow, SeniorityTabs, TeamProgress } from './BuilderParts';

@@ -1,5 +1,5 @@
-import { IonToast } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { IonToast } from './onDemand/toast';
 
 /**
  * The toast on screen, whichever screen put it up. The kit keeps pages left behind in the document, so

@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useId, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import infoIcon from '../../assets/wallet/info.svg';
@@ -18,6 +9,9 @@ import { addAmount } from '../../core/client';
 import { log } from '../../core/log';
 import { platform } from '../../core/platform';
 import { IonRefresher, IonRefresherContent, IonSpinner } from '../../core/ui/ionicOnDemand';
+import { IonButton } from '../../core/ui/onDemand/button';
+import { IonCard, IonCardContent } from '../../core/ui/onDemand/card';
+import { IonItem, IonLabel, IonList } from '../../core/ui/onDemand/list';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { useOneAtATime } from '../../core/ui/useOneAtATime';
 import { useToast } from '../../core/ui/useToast';

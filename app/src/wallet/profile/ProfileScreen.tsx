@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import copyIcon from '../../assets/wallet/copy.svg';
 import background from '../../assets/wallet/profile-background.svg';
@@ -17,6 +9,7 @@ import { settings } from '../../core/config/settings';
 import { log } from '../../core/log';
 import { type PhotoSource, platform } from '../../core/platform';
 import { useAppDispatch, useAppSelector } from '../../core/store';
+import { IonButton } from '../../core/ui/onDemand/button';
 import { useOneAtATime } from '../../core/ui/useOneAtATime';
 import { useToast } from '../../core/ui/useToast';
 import { type ProfileRecord, shown } from '../answers';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonItem, IonLabel, IonList, IonPage, IonPopover } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import messageIcon from '../../assets/wallet/message.svg';
 import banner from '../../assets/wallet/referral-banner.svg';
@@ -7,6 +7,9 @@ import { settings } from '../../core/config/settings';
 import { log } from '../../core/log';
 import { platform } from '../../core/platform';
 import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
+import { IonButton } from '../../core/ui/onDemand/button';
+import { IonItem, IonLabel, IonList } from '../../core/ui/onDemand/list';
+import { IonPopover } from '../../core/ui/onDemand/popover';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { AccountHeader } from '../AccountHeader';
 import { recordOf, shown, type UserBonusRecord } from '../answers';

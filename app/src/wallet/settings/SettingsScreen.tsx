@@ -1,9 +1,11 @@
-import { IonButton, IonContent, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useId, useRef, useState } from 'react';
 import editIcon from '../../assets/wallet/edit-white.svg';
 import { updateProfile } from '../../core/client';
 import { log } from '../../core/log';
 import { IonRadio, IonRadioGroup, IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
+import { IonButton } from '../../core/ui/onDemand/button';
+import { IonSelect, IonSelectOption } from '../../core/ui/onDemand/select';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { useOneAtATime } from '../../core/ui/useOneAtATime';
 import { useToast } from '../../core/ui/useToast';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import creditPicture from '../../assets/wallet/credit.svg';
 import withdrawalPicture from '../../assets/wallet/withdrawal.svg';
@@ -6,6 +6,8 @@ import { useLatestOnly } from '../../core/async/latestOnly';
 import { getMyTransactions } from '../../core/client';
 import { log } from '../../core/log';
 import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
+import { IonButton } from '../../core/ui/onDemand/button';
+import { IonSelect, IonSelectOption } from '../../core/ui/onDemand/select';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { AccountHeader } from '../AccountHeader';
 import { listOf, shown, type TransactionRecord } from '../answers';

@@ -1,7 +1,8 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { getBankAccount, redeemAmount } from '../../core/client';
 import { log } from '../../core/log';
+import { IonButton } from '../../core/ui/onDemand/button';
 import { useOneAtATime } from '../../core/ui/useOneAtATime';
 import { useToast } from '../../core/ui/useToast';
 import { AccountHeader } from '../AccountHeader';

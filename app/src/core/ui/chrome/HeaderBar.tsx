@@ -1,7 +1,8 @@
-import { IonBackButton, IonButtons, IonHeader, IonMenuToggle, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Link, useLocation } from 'react-router-dom';
 import userIcon from '../../../assets/chrome/user.svg';
 import walletIcon from '../../../assets/chrome/wallet.svg';
+import { IonMenuToggle } from '../onDemand/menu';
 import { useHeaderSlots } from './headerSlots';
 import './chrome.css';
 

@@ -10,7 +10,7 @@ import type * as Ionic from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
-export const IonRadio = createComponent({
+export const IonRadio = /*@__PURE__*/ createComponent({
   tagName: 'ion-radio',
   elementClass: RadioElement,
   react: React,
@@ -18,7 +18,7 @@ export const IonRadio = createComponent({
   defineCustomElement: defineRadio,
 }) as unknown as typeof Ionic.IonRadio;
 
-export const IonRadioGroup = createComponent({
+export const IonRadioGroup = /*@__PURE__*/ createComponent({
   tagName: 'ion-radio-group',
   elementClass: RadioGroupElement,
   react: React,

@@ -6,7 +6,7 @@ import type * as Ionic from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
-export const IonRange = createComponent({
+export const IonRange = /*@__PURE__*/ createComponent({
   tagName: 'ion-range',
   elementClass: RangeElement,
   react: React,

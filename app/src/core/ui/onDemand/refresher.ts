@@ -10,7 +10,7 @@ import type * as Ionic from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
-export const IonRefresher = createComponent({
+export const IonRefresher = /*@__PURE__*/ createComponent({
   tagName: 'ion-refresher',
   elementClass: RefresherElement,
   react: React,
@@ -24,7 +24,7 @@ export const IonRefresher = createComponent({
   defineCustomElement: defineRefresher,
 }) as unknown as typeof Ionic.IonRefresher;
 
-export const IonRefresherContent = createComponent({
+export const IonRefresherContent = /*@__PURE__*/ createComponent({
   tagName: 'ion-refresher-content',
   elementClass: RefresherContentElement,
   react: React,

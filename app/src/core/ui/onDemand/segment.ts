@@ -10,7 +10,7 @@ import type * as Ionic from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
-export const IonSegment = createComponent({
+export const IonSegment = /*@__PURE__*/ createComponent({
   tagName: 'ion-segment',
   elementClass: SegmentElement,
   react: React,
@@ -18,7 +18,7 @@ export const IonSegment = createComponent({
   defineCustomElement: defineSegment,
 }) as unknown as typeof Ionic.IonSegment;
 
-export const IonSegmentButton = createComponent({
+export const IonSegmentButton = /*@__PURE__*/ createComponent({
   tagName: 'ion-segment-button',
   elementClass: SegmentButtonElement,
   react: React,

@@ -6,7 +6,7 @@ import type * as Ionic from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
-export const IonSpinner = createComponent({
+export const IonSpinner = /*@__PURE__*/ createComponent({
   tagName: 'ion-spinner',
   elementClass: SpinnerElement,
   react: React,
