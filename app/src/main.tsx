@@ -1,7 +1,15 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppShell, preloadHeaderSlots, preloadScreens, setUpWebPush, signedInScreenAt } from './app';
+import {
+  AppShell,
+  preloadHeaderSlots,
+  preloadScreens,
+  preloadSideMenu,
+  setUpWebPush,
+  signedInScreenAt,
+  signedOutScreenAt,
+} from './app';
 import { settings } from './core/config/settings';
 import { log } from './core/log';
 import { platform } from './core/platform';
@@ -30,13 +38,13 @@ void setUpWebPush();
 async function start() {
   // The shell picks its route table synchronously, so the token cache is filled before the first render.
   await platform.storage.load();
-  if (hasStoredToken()) {
-    // The first screen of a signed-in start is drawn with its code already here, so its page enters once.
-    // The header's bell comes with it, so the header is drawn whole.
-    await Promise.all([signedInScreenAt(window.location.pathname)?.preload?.(), preloadHeaderSlots()]).catch(
-      (error: unknown) => log.error('Error loading screens:', error),
-    );
-  }
+  // The first screen is drawn with its code already here, so its page enters once. Signed in, the
+  // header's bell and the side menu come with it, so the header is drawn whole and its toggle works.
+  const path = window.location.pathname;
+  const first = hasStoredToken()
+    ? [signedInScreenAt(path)?.preload?.(), preloadHeaderSlots(), preloadSideMenu()]
+    : [signedOutScreenAt(path)?.preload?.()];
+  await Promise.all(first).catch((error: unknown) => log.error('Error loading screens:', error));
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
   createRoot(root).render(

@@ -1,10 +1,12 @@
 import { IonRouterOutlet, IonSplitPane, IonTabBar, IonTabs } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
+import { afterLoadAndIdle } from '../core/async/afterLoad';
 import { hasStoredToken } from '../core/session';
 import { useAppSelector } from '../core/store';
-import { NotFoundScreen } from './NotFoundScreen';
+import { lazyScreens } from '../core/ui/lazyScreens';
 import { type RouteEntry, signedInRoutes, signedOutFallback, signedOutRoutes } from './routeTables';
-import { SideMenu } from './sideMenu/SideMenu';
+import { SideMenu } from './sideMenu';
 
 function toRoute(entry: RouteEntry) {
   const path = entry.prefix ? `${entry.path}/*` : entry.path;
@@ -17,6 +19,25 @@ function toRoute(entry: RouteEntry) {
 
 const SignedOutFallback = signedOutFallback;
 
+// Only a mistyped address shows it, so it stays out of the first load.
+const { notFound: NotFoundScreen } = lazyScreens(
+  () => import('./NotFoundScreen').then((m) => ({ notFound: m.NotFoundScreen })),
+  ['notFound'],
+);
+
+/**
+ * Signed in, the menu is drawn with the first screen (main.tsx fetches its code beside the screen's).
+ * Signed out it shows nothing and only polls, so its code comes once the first screen has loaded.
+ */
+function useMenuDrawn(signedIn: boolean): boolean {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    if (signedIn || due) return;
+    return afterLoadAndIdle(() => setDue(true));
+  }, [signedIn, due]);
+  return signedIn || due;
+}
+
 /**
  * Picks the live route table from the stored token on every redraw; the location and the store's
  * `authenticated` flag are read only so that a login or logout redraws at the next navigation.
@@ -25,10 +46,11 @@ export function ShellRoutes() {
   useLocation();
   useAppSelector((state) => state.auth.authenticated);
   const signedIn = hasStoredToken();
+  const menuDrawn = useMenuDrawn(signedIn);
   return (
     // Signed out there is nothing in the menu to stand beside the screen, even on a wide display.
     <IonSplitPane contentId="main-content" when={signedIn ? 'lg' : false}>
-      <SideMenu />
+      {menuDrawn && <SideMenu />}
       {signedIn ? (
         // The split pane and the menu need their content as a direct child carrying the content id.
         <div id="main-content" className="ion-page">

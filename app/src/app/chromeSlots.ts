@@ -1,5 +1,5 @@
 import type { HeaderSlots } from '../core/ui/chrome/headerSlots';
-import { lazyScreens } from './lazyScreens';
+import { lazyScreens } from '../core/ui/lazyScreens';
 
 // The bell travels with the screens that draw a header, not with the first load; its code is fetched
 // with the first signed-in screen's (main.tsx) or with the rest of the screens.

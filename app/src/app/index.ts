@@ -1,6 +1,8 @@
 /** The composition root: only main.tsx imports it. */
+
+export { preloadScreens } from '../core/ui/lazyScreens';
 export { AppShell } from './AppShell';
 export { preloadHeaderSlots } from './chromeSlots';
-export { preloadScreens } from './lazyScreens';
 export { setUpWebPush } from './push/registerPush';
-export { signedInScreenAt } from './routeTables';
+export { signedInScreenAt, signedOutScreenAt } from './routeTables';
+export { preloadSideMenu } from './sideMenu';

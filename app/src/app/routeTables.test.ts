@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signedInRoutes, signedInScreenAt } from './routeTables';
+import { signedInRoutes, signedInScreenAt, signedOutRoutes, signedOutScreenAt } from './routeTables';
 
 const screenOf = (path: string) => signedInRoutes.find((route) => route.path === path)?.screen;
 
@@ -19,5 +19,22 @@ describe('the first screen of a signed-in start', () => {
   it('a path no entry lists has none', () => {
     expect(signedInScreenAt('/logout')).toBeNull();
     expect(signedInScreenAt('/HOME')).toBeNull();
+  });
+});
+
+describe('the first screen of a signed-out start', () => {
+  const screenOut = (path: string) => signedOutRoutes.find((route) => route.path === path)?.screen;
+
+  it.each([
+    ['/login-otp', '/login-otp'],
+    ['/registration-success/7', '/registration-success'],
+  ])('%s draws the screen of %s, whose code can be fetched first', (path, pattern) => {
+    const screen = signedOutScreenAt(path);
+    expect(screen).toBe(screenOut(pattern));
+    expect(typeof screen?.preload).toBe('function');
+  });
+
+  it.each(['/', '/register', '/home/deeper', '/wallet', '/LOGIN-OTP'])('%s draws the landing', (path) => {
+    expect(signedOutScreenAt(path)).toBe(screenOut('/register'));
   });
 });

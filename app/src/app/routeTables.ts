@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
 import { matchPath } from 'react-router-dom';
 import { authScreens as auth } from '../auth/screens';
-import { lazyScreens, type PreloadableScreen } from './lazyScreens';
+import { lazyScreens, type PreloadableScreen } from '../core/ui/lazyScreens';
 
-// Signed-out screens ship with the first load; each signed-in feature loads as its own chunk.
+// Each signed-in feature loads as its own chunk; of the signed-out screens only the landing ships with the
+// first load (auth/screens.ts).
 const contests = lazyScreens(
   () => import('../contests/screens').then((m) => m.contestScreens),
   [
@@ -106,12 +107,28 @@ export const signedOutRoutes: readonly RouteEntry[] = [
   { path: '/change-password-success', screen: auth.passwordChanged },
 ];
 
-/** The screen a signed-in start at `path` draws first (following a redirect), if any. */
-export function signedInScreenAt(path: string, hops = 2): PreloadableScreen | null {
-  const entry = signedInRoutes.find((route) =>
-    matchPath({ path: route.path, end: true, caseSensitive: true }, path),
+/** The screen a start at `path` draws first (following a redirect), if any. */
+function screenAt(
+  table: readonly RouteEntry[],
+  fallback: ComponentType | null,
+  path: string,
+  hops = 2,
+): PreloadableScreen | null {
+  const entry = table.find((route) =>
+    matchPath({ path: route.prefix ? `${route.path}/*` : route.path, end: true, caseSensitive: true }, path),
   );
-  if (entry === undefined) return null;
-  if (entry.redirect !== undefined) return hops > 0 ? signedInScreenAt(entry.redirect, hops - 1) : null;
+  if (entry === undefined) return fallback;
+  if (entry.redirect !== undefined)
+    return hops > 0 ? screenAt(table, fallback, entry.redirect, hops - 1) : null;
   return entry.screen;
+}
+
+/** The screen a signed-in start at `path` draws first (following a redirect), if any. */
+export function signedInScreenAt(path: string): PreloadableScreen | null {
+  return screenAt(signedInRoutes, null, path);
+}
+
+/** The screen a signed-out start at `path` draws first. */
+export function signedOutScreenAt(path: string): PreloadableScreen | null {
+  return screenAt(signedOutRoutes, signedOutFallback, path);
 }

@@ -1,29 +1,27 @@
 import type { ComponentType } from 'react';
-import { CreateNewPasswordScreen } from './CreateNewPasswordScreen';
-import { CreatePasswordScreen } from './CreatePasswordScreen';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { ForgotVerifyOtpScreen } from './ForgotVerifyOtpScreen';
+import { lazyScreens } from '../core/ui/lazyScreens';
 import { LandingScreen } from './LandingScreen';
-import { LoginMobileScreen } from './LoginMobileScreen';
-import { LoginOtpScreen } from './LoginOtpScreen';
-import { LoginPasswordScreen } from './LoginPasswordScreen';
-import { PasswordChangedScreen } from './PasswordChangedScreen';
-import { RegistrationSuccessScreen } from './RegistrationSuccessScreen';
-import { SignUpMobileScreen } from './SignUpMobileScreen';
-import { SignUpVerifyOtpScreen } from './SignUpVerifyOtpScreen';
+
+// The landing ships with the first load; the forms behind it (and their country picker) come as a chunk.
+const forms = lazyScreens(
+  () => import('./formScreens').then((m) => m.formScreens),
+  [
+    'signUpMobile',
+    'signUpVerifyOtp',
+    'createPassword',
+    'registrationSuccess',
+    'loginMobile',
+    'loginOtp',
+    'loginPassword',
+    'forgotPassword',
+    'forgotVerifyOtp',
+    'createNewPassword',
+    'passwordChanged',
+  ],
+);
 
 /** The signed-out screens, by the names the route tables use. */
 export const authScreens = {
   landing: LandingScreen,
-  signUpMobile: SignUpMobileScreen,
-  signUpVerifyOtp: SignUpVerifyOtpScreen,
-  createPassword: CreatePasswordScreen,
-  registrationSuccess: RegistrationSuccessScreen,
-  loginMobile: LoginMobileScreen,
-  loginOtp: LoginOtpScreen,
-  loginPassword: LoginPasswordScreen,
-  forgotPassword: ForgotPasswordScreen,
-  forgotVerifyOtp: ForgotVerifyOtpScreen,
-  createNewPassword: CreateNewPasswordScreen,
-  passwordChanged: PasswordChangedScreen,
+  ...forms,
 } satisfies Record<string, ComponentType>;

@@ -1,37 +1,16 @@
-import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { IonButton } from '../../core/ui/onDemand/button';
-import { IonModal } from '../../core/ui/onDemand/modal';
+import { lazy, Suspense } from 'react';
 import { useModal } from './ModalProvider';
 
-/** The update prompt beside the router (id `version-modal`); it has no way to close. */
+// The modal's code comes once a prompt is due, which for most starts is never.
+const UpdateModal = lazy(() => import('./UpdateModal'));
+
+/** The update prompt beside the router; see UpdateModal. */
 export function VersionUpdatePrompt() {
-  const { isModalOpen, handleUpdateClick } = useModal();
+  const { isModalOpen } = useModal();
+  if (!isModalOpen) return null;
   return (
-    <IonModal
-      id="version-modal"
-      isOpen={isModalOpen}
-      canDismiss={false}
-      backdropDismiss={false}
-      aria-label="Version Update"
-    >
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>Version Update</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p>
-          Dear User, <br />
-          New version is available of the app, please update to have the better experince .
-        </p>
-      </IonContent>
-      <IonFooter>
-        <IonToolbar>
-          <IonButton slot="end" onClick={handleUpdateClick}>
-            Update
-          </IonButton>
-        </IonToolbar>
-      </IonFooter>
-    </IonModal>
+    <Suspense fallback={null}>
+      <UpdateModal />
+    </Suspense>
   );
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { afterLoadAndIdle } from '../async/afterLoad';
 
 /** How long after the page's load the worker waits, so the first screen has drawn everything it shows. */
 export const REGISTER_AFTER_LOAD_MS = 3000;
@@ -12,15 +13,7 @@ export const REGISTER_AFTER_LOAD_MS = 3000;
  */
 export function registerServiceWorkerWhenIdle(onError: (error: unknown) => void): void {
   if (import.meta.env.DEV || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
-  const register = () => {
+  afterLoadAndIdle(() => {
     navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(onError);
-  };
-  const whenIdle = () => {
-    setTimeout(() => {
-      if ('requestIdleCallback' in globalThis) requestIdleCallback(register, { timeout: 5000 });
-      else register();
-    }, REGISTER_AFTER_LOAD_MS);
-  };
-  if (document.readyState === 'complete') whenIdle();
-  else globalThis.addEventListener('load', whenIdle, { once: true });
+  }, REGISTER_AFTER_LOAD_MS);
 }
