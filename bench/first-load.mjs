@@ -7,7 +7,7 @@
 
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
-import { get } from 'node:http';
+import { createServer, get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -33,12 +33,28 @@ function run(command, args, options = {}) {
   });
 }
 
-/** The reference backend serving the client build in `dist`, on a port of its own. */
+/** A port nothing listens on now, chosen by the system. */
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/**
+ * The reference backend serving the client build in `dist`, on a port of its own. It runs in a process
+ * group of its own, so stopping it stops the runner's children too.
+ */
 async function startBackend(dist) {
-  const port = 8900 + Math.floor(Math.random() * 900);
+  const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: root,
+    detached: true,
     env: {
       ...process.env,
       HOST: '127.0.0.1',
@@ -47,16 +63,24 @@ async function startBackend(dist) {
       DEV_FIXED_OTP: '123456',
       NODE_ENV: 'test',
       CLIENT_DIST: dist,
+      // The backend's pictures come from the page's own origin, as with npm start.
+      PUBLIC_URL: origin,
     },
     stdio: 'ignore',
   });
-  for (let i = 0; i < 100; i++) {
+  const stop = () => {
     try {
-      if ((await fetch(`${origin}/api/v1/user/get-country`)).ok) return { server, origin };
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {}
+  };
+  for (let i = 0; i < 100; i++) {
+    if (server.exitCode !== null) break;
+    try {
+      if ((await fetch(`${origin}/api/v1/user/get-country`)).ok) return { stop, origin };
     } catch {}
     await sleep(200);
   }
-  server.kill();
+  stop();
   throw new Error('the backend did not start');
 }
 
@@ -169,8 +193,8 @@ async function main() {
   const deadline = setTimeout(
     () => {
       console.error('bench: took too long, stopping');
-      app.server.kill();
-      blank.server.kill();
+      app.stop();
+      blank.stop();
       process.exit(2);
     },
     (5 + RUNS * 3) * 60_000,
@@ -233,8 +257,8 @@ async function main() {
     process.exitCode = over ? 1 : 0;
   } finally {
     clearTimeout(deadline);
-    app.server.kill();
-    blank.server.kill();
+    app.stop();
+    blank.stop();
   }
 }
 
