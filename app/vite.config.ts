@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkSettings } from './src/core/config/checkSettings';
+import { firstPaint } from './vite/firstPaint';
 import { ionicTreeshake } from './vite/treeshake';
 
 export default defineConfig(({ mode }) => {
@@ -10,6 +11,10 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      // The landing drawn at build time from its component.
+      firstPaint({
+        boardModules: [],
+      }),
       // The offline cache: every file of the build, so the app and its fixed screens open without a network.
       VitePWA({
         // The app registers it itself once the first screen is idle.

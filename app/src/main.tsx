@@ -9,6 +9,7 @@ import {
   setUpWebPush,
   signedInScreenAt,
   signedOutScreenAt,
+  takeOverFirstPaint,
 } from './app';
 import { settings } from './core/config/settings';
 import { log } from './core/log';
@@ -26,6 +27,7 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/display.css';
 import './theme.css';
+import './firstPaint.css';
 
 setupIonicReact({ mode: 'md' });
 
@@ -52,6 +54,7 @@ async function start() {
       <AppShell store={makeStore()} />
     </StrictMode>,
   );
+  takeOverFirstPaint();
   // The offline cache waits until the first screen is drawn and the page is idle.
   registerServiceWorkerWhenIdle((error) => log.error('Error registering the offline cache:', error));
   // The other screens' code comes at the user's first touch or key (the next screen is near), or after

@@ -6,3 +6,4 @@ export { preloadHeaderSlots } from './chromeSlots';
 export { setUpWebPush } from './push/registerPush';
 export { signedInScreenAt, signedOutScreenAt } from './routeTables';
 export { preloadSideMenu } from './sideMenu';
+export { takeOverFirstPaint } from './takeOverFirstPaint';

@@ -1,0 +1,239 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import type { OutputBundle, OutputChunk } from 'rolldown';
+import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite';
+import type { FirstPaint } from '../src/app/firstPaint';
+
+/** Renders src/app/firstPaint.tsx in Node with the app's own sources and settings, and returns what it gives. */
+async function renderFirstPaint(config: ResolvedConfig): Promise<FirstPaint> {
+  // Inside the project, so the render finds the packages it leaves to Node.
+  mkdirSync(config.cacheDir, { recursive: true });
+  const out = mkdtempSync(join(config.cacheDir, 'first-paint-'));
+  try {
+    await build({
+      configFile: false,
+      root: config.root,
+      mode: config.mode,
+      logLevel: 'warn',
+      plugins: [react()],
+      resolve: {
+        alias: [
+          {
+            find: /^@stencil\/react-output-target\/runtime$/,
+            replacement: join(import.meta.dirname, 'staticControls.ts'),
+          },
+        ],
+      },
+      ssr: { noExternal: ['@ionic/react', '@stencil/react-output-target'] },
+      build: {
+        ssr: join(config.root, 'src/app/firstPaint.tsx'),
+        outDir: out,
+        emptyOutDir: true,
+        copyPublicDir: false,
+        minify: false,
+      },
+    });
+    const rendered = (await import(pathToFileURL(join(out, 'firstPaint.js')).href)) as {
+      firstPaint: () => FirstPaint;
+    };
+    return rendered.firstPaint();
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+const chunksOf = (bundle: OutputBundle) =>
+  Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
+
+/**
+ * The files a start fetches for `modules` beyond the entry: their chunks, the chunks those import, and
+ * their styles.
+ */
+function filesFor(bundle: OutputBundle, modules: readonly string[], warn: (text: string) => void) {
+  const chunks = chunksOf(bundle);
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  const loadedWithEntry = new Set<string>();
+  const walkEntry = (name: string) => {
+    if (loadedWithEntry.has(name)) return;
+    loadedWithEntry.add(name);
+    for (const next of byName.get(name)?.imports ?? []) walkEntry(next);
+  };
+  if (entry !== undefined) walkEntry(entry.fileName);
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const walk = (name: string) => {
+    if (scripts.has(name) || loadedWithEntry.has(name)) return;
+    scripts.add(name);
+    const chunk = byName.get(name);
+    for (const css of chunk?.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const next of chunk?.imports ?? []) walk(next);
+  };
+  for (const module of modules) {
+    const holder = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(module)));
+    if (holder === undefined) warn(`no chunk holds ${module}`);
+    else walk(holder.fileName);
+  }
+  return { scripts: [...scripts], styles: [...styles] };
+}
+
+/**
+ * Runs before anything is drawn, with no code of the app yet, and then starts the app. Signed out at a
+ * path that shows the landing, it lets the landing drawn at build time show (main.tsx takes it away once
+ * the live one is up) and fetches the app's code only once that has been painted (its largest picture
+ * reported drawn, or at the latest after 1.5 s), so the paint waits for nothing but the page and its style
+ * sheet. Signed in at a path that shows the trading board, it fetches
+ * the board's code beside the entry's. On a phone the token is in the secure store, which no page script
+ * can read: there it does neither.
+ */
+function startScript(
+  paint: FirstPaint,
+  code: { entry: string; preloads: readonly string[]; scripts: readonly string[]; styles: readonly string[] },
+): string {
+  const data = JSON.stringify({
+    key: paint.tokenKey,
+    other: paint.otherSignedOutScreens,
+    board: paint.boardPaths,
+    ...code,
+  });
+  return `(function (p) {
+var hint = function (rel, href, as) {
+  var link = document.createElement('link');
+  link.rel = rel; link.href = href; link.crossOrigin = '';
+  if (as) link.as = as;
+  document.head.appendChild(link);
+};
+var fetchApp = function () {
+  hint('modulepreload', p.entry);
+  p.preloads.forEach(function (href) { hint('modulepreload', href); });
+};
+var start = function () {
+  var script = document.createElement('script');
+  script.type = 'module'; script.crossOrigin = ''; script.src = p.entry;
+  document.head.appendChild(script);
+};
+var shown = false;
+try {
+  var c = window.Capacitor;
+  var phone = location.protocol === 'capacitor:' || (c && c.isNativePlatform && c.isNativePlatform());
+  var path = location.pathname;
+  if (phone) {
+  } else if (localStorage.getItem(p.key)) {
+    if (new RegExp(p.board).test(path)) {
+      p.scripts.forEach(function (href) { hint('modulepreload', href); });
+      p.styles.forEach(function (href) { hint('preload', href, 'style'); });
+    }
+  } else if (!new RegExp(p.other).test(path)) {
+    document.documentElement.classList.add('first-paint', 'md');
+    shown = true;
+  }
+} catch (e) {}
+if (!shown) fetchApp();
+var started = false;
+var go = function () {
+  if (started) return;
+  started = true;
+  fetchApp();
+  start();
+};
+document.addEventListener('DOMContentLoaded', function () {
+  if (!shown) return start();
+  setTimeout(go, 1500);
+  var pictures = [].slice.call(document.querySelectorAll('#first-paint img'));
+  var area = function (img) { var box = img.getBoundingClientRect(); return box.width * box.height; };
+  var largest = pictures.reduce(function (a, b) { return a && area(a) >= area(b) ? a : b; }, null);
+  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  if (largest === null || types.indexOf('largest-contentful-paint') < 0) {
+    var decoded = pictures.map(function (img) { return img.decode().catch(function () {}); });
+    Promise.all(decoded).then(function () {
+      requestAnimationFrame(function () { requestAnimationFrame(function () { setTimeout(go, 0); }); });
+    });
+    return;
+  }
+  // Once the browser reports the first paint's largest picture as drawn.
+  new PerformanceObserver(function (list, observer) {
+    var entries = list.getEntries();
+    if (entries[entries.length - 1].element !== largest) return;
+    observer.disconnect();
+    setTimeout(go, 0);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+});
+})(${data});`;
+}
+
+/**
+ * The rendered landing as the page holds it: without React's marks around the boundary that waited (the
+ * carousel), and its page box under a class of its own, so that what looks for the app's pages (the kit,
+ * tests) never takes this picture of one for the live page.
+ */
+function asPicture(html: string): string {
+  const page = /^<div class="ion-page"/;
+  if (!page.test(html)) throw new Error('first paint: the landing no longer starts with its page');
+  return html
+    .replace(/<!--[^>]*-->|<template><\/template>/g, '')
+    .replace(page, '<div class="first-paint-page"');
+}
+
+export interface FirstPaintOptions {
+  /** The modules a signed-in start at the trading board fetches before it draws (see main.tsx). */
+  boardModules: readonly string[];
+}
+
+/**
+ * The first paint, in index.html: the landing screen rendered at build time from its own component, shown
+ * until the app's own drawing of it is up, and the trading board's code named for a signed-in start.
+ */
+export function firstPaint({ boardModules }: FirstPaintOptions): Plugin {
+  let config: ResolvedConfig;
+  let paint: FirstPaint | null = null;
+  return {
+    name: 'corvanta:first-paint',
+    apply: (_config, env) => env.command === 'build' && env.isSsrBuild !== true,
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async buildStart() {
+      paint = await renderFirstPaint(config);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (paint === null || bundle === undefined) return html;
+        const files = filesFor(bundle, boardModules, (text) => config.logger.warn(`first paint: ${text}`));
+        const href = (file: string) => `${config.base}${file}`;
+        // The start script fetches and starts the entry and what it imports: the page names none of them.
+        const entryTag = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        const preloadTag = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
+        const entry = entryTag.exec(html)?.[1];
+        if (entry === undefined) throw new Error('first paint: index.html has no entry script');
+        const preloads = [...html.matchAll(preloadTag)].map((match) => match[1] as string);
+        const script = `<script>${startScript(paint, {
+          entry,
+          preloads,
+          scripts: files.scripts.map(href),
+          styles: files.styles.map(href),
+        })}</script>`;
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error('first paint: index.html has no charset to follow');
+        // Right after the charset: before the style sheet, which an inline script would wait for.
+        return {
+          html: html
+            .replace(entryTag, '')
+            .replace(preloadTag, '')
+            .replace(charset, (meta) => `${meta}\n    ${script}`),
+          tags: [
+            {
+              tag: 'div',
+              // A picture until the live landing is up: out of the accessibility tree, and not to be used.
+              attrs: { id: 'first-paint', 'aria-hidden': 'true', inert: true },
+              children: asPicture(paint.landingHtml),
+              injectTo: 'body-prepend',
+            },
+          ] satisfies HtmlTagDescriptor[],
+        };
+      },
+    },
+  };
+}
