@@ -1,7 +1,7 @@
 import { IonRouterOutlet, IonSplitPane, IonTabBar, IonTabs } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
-import { afterLoadAndIdle } from '../core/async/afterLoad';
+import { afterFirstUseOrQuiet } from '../core/async/afterLoad';
 import { hasStoredToken } from '../core/session';
 import { useAppSelector } from '../core/store';
 import { lazyScreens } from '../core/ui/lazyScreens';
@@ -25,15 +25,20 @@ const { notFound: NotFoundScreen } = lazyScreens(
   ['notFound'],
 );
 
+/** Signed out, the menu waits this long after the load unless the user touches the screen first. */
+const SIGNED_OUT_MENU_AFTER_MS = 3000;
+
 /**
  * Signed in, the menu is drawn with the first screen (main.tsx fetches its code beside the screen's).
- * Signed out it shows nothing and only polls, so its code comes once the first screen has loaded.
+ * Signed out it shows nothing and only polls, which answers "unauthorised" until a login: it comes a few
+ * seconds after the load or at the first touch, at an idle moment, never in the way of the landing's
+ * first drawing (drawn at idle right after the load, it was the landing's longest task).
  */
 function useMenuDrawn(signedIn: boolean): boolean {
   const [due, setDue] = useState(false);
   useEffect(() => {
     if (signedIn || due) return;
-    return afterLoadAndIdle(() => setDue(true));
+    return afterFirstUseOrQuiet(() => startTransition(() => setDue(true)), SIGNED_OUT_MENU_AFTER_MS);
   }, [signedIn, due]);
   return signedIn || due;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterLoadAndIdle } from './afterLoad';
+import { afterFirstUseOrQuiet, afterLoadAndIdle } from './afterLoad';
 
 describe('afterLoadAndIdle', () => {
   afterEach(() => {
@@ -30,5 +30,30 @@ describe('afterLoadAndIdle', () => {
     window.dispatchEvent(new Event('load'));
     vi.advanceTimersByTime(0);
     expect(ran).toEqual(['ran']);
+  });
+});
+
+describe('afterFirstUseOrQuiet', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('runs after the quiet time, or sooner at the first touch, and once only', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const ran: string[] = [];
+    afterFirstUseOrQuiet(() => ran.push('quiet'), 10_000);
+    vi.advanceTimersByTime(9_999);
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual(['quiet']);
+
+    afterFirstUseOrQuiet(() => ran.push('touched'), 10_000);
+    window.dispatchEvent(new Event('pointerdown'));
+    vi.advanceTimersByTime(0);
+    expect(ran).toEqual(['quiet', 'touched']);
+    vi.advanceTimersByTime(20_000);
+    window.dispatchEvent(new Event('keydown'));
+    vi.advanceTimersByTime(0);
+    expect(ran).toEqual(['quiet', 'touched']);
   });
 });

@@ -25,3 +25,34 @@ export function afterLoadAndIdle(callback: () => void, delayMs = 0): () => void 
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
+
+/**
+ * Calls `callback` at the first idle moment after the user's first touch or key, or after `quietMs` of
+ * the loaded page left alone, whichever comes first; returns a cancel. For work a screen may want soon
+ * but its first drawing does not need.
+ */
+export function afterFirstUseOrQuiet(callback: () => void, quietMs: number): () => void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    stop();
+    callback();
+  };
+  let cancelWait = afterLoadAndIdle(run, quietMs);
+  const used = () => {
+    cancelWait();
+    cancelWait = afterLoadAndIdle(run);
+  };
+  globalThis.addEventListener('pointerdown', used, { once: true, passive: true });
+  globalThis.addEventListener('keydown', used, { once: true });
+  const stop = () => {
+    globalThis.removeEventListener('pointerdown', used);
+    globalThis.removeEventListener('keydown', used);
+  };
+  return () => {
+    done = true;
+    stop();
+    cancelWait();
+  };
+}
