@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   AppShell,
@@ -49,11 +49,15 @@ async function start() {
   await Promise.all(first).catch((error: unknown) => log.error('Error loading screens:', error));
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <AppShell store={makeStore()} />
-    </StrictMode>,
-  );
+  // A transition, so the first drawing is cut into short tasks that leave the page able to answer a tap.
+  const app = createRoot(root);
+  startTransition(() => {
+    app.render(
+      <StrictMode>
+        <AppShell store={makeStore()} />
+      </StrictMode>,
+    );
+  });
   takeOverFirstPaint();
   // The offline cache waits until the first screen is drawn and the page is idle.
   registerServiceWorkerWhenIdle((error) => log.error('Error registering the offline cache:', error));
