@@ -1,32 +1,22 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import bell from '../../assets/chrome/bell.svg';
 import { useLatestOnly } from '../../core/async/latestOnly';
 import { deleteNotification, getNotificationList, type Id, readNotifications } from '../../core/client';
 import { log } from '../../core/log';
-import { readText } from '../../core/read';
-import { IonButton } from '../../core/ui/onDemand/button';
-import { IonModal } from '../../core/ui/onDemand/modal';
 import { useToast } from '../../core/ui/useToast';
-import { NotificationCard, type NotificationRecord } from './NotificationCard';
+import type { NotificationRecord } from './NotificationCard';
 import { readNotificationList } from './notificationList';
 
-/** Cards are keyed by notification_id; a repeated id gets its occurrence number so React keeps them apart. */
-function withKeys(list: readonly NotificationRecord[]): [string, NotificationRecord][] {
-  const seen = new Map<string, number>();
-  return list.map((n) => {
-    const id = `${typeof n.notification_id}:${readText(n.notification_id)}`;
-    const times = (seen.get(id) ?? 0) + 1;
-    seen.set(id, times);
-    return [times === 1 ? id : `${id}#${times}`, n];
-  });
-}
+// The sheet, its modal and its cards come with the first tap on the bell: most screens never open it.
+const NotificationSheet = lazy(() => import('./NotificationSheet'));
 
 export const DELETED_TOAST = 'Notification deleted !!!';
 
 /** The header's bell: unread count, the notification sheet, swipe to delete. */
 export function NotificationBell() {
   const [open, setOpen] = useState(false);
+  // Drawn from the first opening on, so later ones only show it.
+  const [drawn, setDrawn] = useState(false);
   const [notifications, setNotifications] = useState<readonly NotificationRecord[]>([]);
   const [unread, setUnread] = useState(0);
   const { show, toast } = useToast(2000);
@@ -55,10 +45,13 @@ export function NotificationBell() {
   useEffect(() => () => latest.cancel(), [latest]);
 
   const openSheet = () => {
+    setDrawn(true);
     setOpen(true);
     // Goes out before the list request that the opening triggers; its answer is not needed.
     readNotifications().catch((error: unknown) => log.error('Error reading notifications:', error));
   };
+
+  const closeSheet = useCallback(() => setOpen(false), []);
 
   const onDelete = useCallback(
     (id: Id | null | undefined) => {
@@ -89,32 +82,16 @@ export function NotificationBell() {
           </span>
         )}
       </button>
-      <IonModal
-        isOpen={open}
-        onDidDismiss={() => setOpen(false)}
-        className="notification-sheet"
-        aria-label="Notifications"
-      >
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonTitle className="ion-text-center">Notifications</IonTitle>
-            <IonButtons slot="end">
-              <IonButton onClick={() => setOpen(false)} aria-label="Close notifications">
-                X
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          {notifications.length === 0 ? (
-            <p className="notification-empty">No notifications found</p>
-          ) : (
-            withKeys(notifications).map(([key, n]) => (
-              <NotificationCard key={key} notification={n} onDelete={onDelete} />
-            ))
-          )}
-        </IonContent>
-      </IonModal>
+      {drawn && (
+        <Suspense fallback={null}>
+          <NotificationSheet
+            open={open}
+            onClose={closeSheet}
+            notifications={notifications}
+            onDelete={onDelete}
+          />
+        </Suspense>
+      )}
       {toast}
     </>
   );
