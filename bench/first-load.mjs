@@ -6,7 +6,7 @@
 // Everything stays on 127.0.0.1 and ends by itself.
 
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer, get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -115,14 +115,36 @@ function sentBytes(url, encoding) {
   });
 }
 
-/** The JS and CSS a cold load of the page fetches until the network is quiet, sent as brotli and as gzip. */
+/**
+ * The JS and CSS a cold load of the page fetches until its own page is up and the network is quiet, sent
+ * as brotli and as gzip.
+ */
 async function firstLoadBytes(browser, page) {
   const context = await browser.newContext();
   if (page.token) await context.addInitScript((t) => localStorage.setItem('token', t), page.token);
   const tab = await context.newPage();
   const files = { script: new Set(), stylesheet: new Set() };
-  tab.on('requestfinished', (request) => files[request.resourceType()]?.add(request.url()));
-  await tab.goto(page.url, { waitUntil: 'networkidle' });
+  // By the file's kind, not the request's: a module fetched through a preload hint is not a "script" request.
+  const kinds = { '.js': 'script', '.mjs': 'script', '.css': 'stylesheet' };
+  let pending = 0;
+  let lastActivity = Date.now();
+  tab.on('request', () => {
+    pending += 1;
+    lastActivity = Date.now();
+  });
+  const settled = (request) => {
+    pending -= 1;
+    lastActivity = Date.now();
+    const path = new URL(request.url()).pathname;
+    files[kinds[path.slice(path.lastIndexOf('.'))]]?.add(request.url());
+  };
+  tab.on('requestfinished', settled);
+  tab.on('requestfailed', settled);
+  await tab.goto(page.url);
+  // A page drawn at build time is quiet before the app's code has come: the count runs until the app's own
+  // page has entered and then nothing has gone out or come back for half a second.
+  await tab.waitForSelector('ion-router-outlet > .ion-page:not(.ion-page-invisible)', { timeout: 30_000 });
+  while (pending > 0 || Date.now() - lastActivity < 500) await sleep(50);
   await context.close();
   const total = async (urls, encoding) =>
     (await Promise.all([...urls].map((url) => sentBytes(url, encoding)))).reduce((a, b) => a + b, 0);
@@ -135,6 +157,20 @@ async function firstLoadBytes(browser, page) {
     jsGz: await total(files.script, 'gzip'),
     cssBr: await total(files.stylesheet, 'br'),
   };
+}
+
+/** Where a run's time went: its long tasks and each script's CPU time (simulated phone). */
+function profile(page, lhr) {
+  const lines = [`-- ${page.name}`];
+  for (const task of lhr.audits['long-tasks'].details?.items ?? []) {
+    lines.push(`long task at ${Math.round(task.startTime)} ms: ${Math.round(task.duration)} ms, ${task.url}`);
+  }
+  for (const script of lhr.audits['bootup-time'].details?.items ?? []) {
+    lines.push(
+      `CPU ${Math.round(script.total)} ms (run ${Math.round(script.scripting)} ms, parse ${Math.round(script.scriptParseCompile)} ms): ${script.url}`,
+    );
+  }
+  console.log(lines.join('\n'));
 }
 
 async function lighthouseRun(page) {
@@ -156,6 +192,9 @@ async function lighthouseRun(page) {
       onlyCategories: ['performance'],
       disableStorageReset: Boolean(page.token),
     });
+    if (process.env.BENCH_PROFILE) profile(page, lhr);
+    if (process.env.BENCH_LHR_DIR)
+      writeFileSync(join(process.env.BENCH_LHR_DIR, `${page.name.split(' ')[0]}.json`), JSON.stringify(lhr));
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       fcp: lhr.audits['first-contentful-paint'].numericValue / 1000,
