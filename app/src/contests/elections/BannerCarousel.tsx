@@ -1,51 +1,59 @@
-import { useState } from 'react';
-import type { Swiper as SwiperInstance } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { useInterval } from '../../core/time';
-import { useSlideshow } from '../../core/ui/useSlideshow';
+import { lazy, Suspense, startTransition, useEffect, useState } from 'react';
+import { afterFirstUseOrQuiet } from '../../core/async/afterLoad';
+import type { BannerCarouselProps } from './bannerTiming';
 import 'swiper/css';
 
-export const BANNER_AUTOPLAY_MS = 5000;
-export const BANNER_FORWARD_MS = 10000;
+export { BANNER_AUTOPLAY_MS, BANNER_FORWARD_MS, type BannerCarouselProps } from './bannerTiming';
 
-export interface BannerCarouselProps {
-  /** Picture addresses, one full-width slide each, in order. */
-  banners: readonly string[];
-  /** False while the page is hidden: both timers stop. */
-  active?: boolean;
+const loadSlideshow = () => import('./BannerSlideshow');
+const BannerSlideshow = lazy(loadSlideshow);
+
+/** The carousel library comes this long after the load, or at the first touch, whichever is first. */
+const SLIDESHOW_AFTER_MS = 3000;
+
+let slideshowDue = false;
+
+/** True once the carousel library is due; from then on for every carousel drawn. */
+function useSlideshowDue(): boolean {
+  const [due, setDue] = useState(slideshowDue);
+  useEffect(() => {
+    if (due) return;
+    return afterFirstUseOrQuiet(() => {
+      slideshowDue = true;
+      startTransition(() => setDue(true));
+    }, SLIDESHOW_AFTER_MS);
+  }, [due]);
+  return due;
 }
 
 /**
- * The slideshow returns to the first slide after the last; the extra forward timer only moves forward,
- * so on the last slide it does nothing.
+ * The slides as the carousel lays them out, the first in view, for the moments before its library has
+ * come: the screen's first drawing does not wait for it, and nothing moves until it is here.
  */
-export function BannerCarousel({ banners, active = true }: BannerCarouselProps) {
-  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
-
-  useInterval(
-    () => {
-      if (swiper !== null && !swiper.destroyed) swiper.slideNext();
-    },
-    active && banners.length > 1 ? BANNER_FORWARD_MS : null,
-  );
-
-  useSlideshow(swiper, BANNER_AUTOPLAY_MS, active);
-
-  if (banners.length === 0) return null;
+function StillSlides({ banners }: { banners: readonly string[] }) {
   return (
-    <Swiper
-      className="banner-carousel"
-      slidesPerView={1}
-      onSwiper={setSwiper}
-      // A new list starts from the first slide.
-      key={banners.join('\n')}
-    >
-      {banners.map((banner, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be listed twice
-        <SwiperSlide key={index}>
-          <img className="banner-carousel__image" src={banner} alt="" />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <div className="swiper banner-carousel">
+      <div className="swiper-wrapper">
+        {banners.map((banner, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be listed twice
+          <div className="swiper-slide" key={index}>
+            <img className="banner-carousel__image" src={banner} alt="" />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Full-width banners that turn by themselves and under the finger; no banners, nothing drawn. */
+export function BannerCarousel({ banners, active = true }: BannerCarouselProps) {
+  const due = useSlideshowDue();
+  if (banners.length === 0) return null;
+  const still = <StillSlides banners={banners} />;
+  if (!due) return still;
+  return (
+    <Suspense fallback={still}>
+      <BannerSlideshow banners={banners} active={active} />
+    </Suspense>
   );
 }
