@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -44,6 +45,15 @@ async function renderFirstPaint(config: ResolvedConfig): Promise<FirstPaint> {
   }
 }
 
+/** The modules the kit's router outlet imports on demand (its swipe-back gesture). */
+function outletImports(): string[] {
+  const outlet = createRequire(import.meta.url).resolve('@ionic/core/components/ion-router-outlet.js');
+  const source = readFileSync(outlet, 'utf8');
+  return [...source.matchAll(/import\("\.\/([^"]+\.js)"\)/g)].map(
+    (match) => `@ionic/core/components/${match[1]}`,
+  );
+}
+
 const chunksOf = (bundle: OutputBundle) =>
   Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
 
@@ -85,7 +95,7 @@ function filesFor(bundle: OutputBundle, modules: readonly string[], warn: (text:
  * the live one is up) and fetches the app's code only once that has been painted (its largest picture
  * reported drawn, or at the latest after 1.5 s), so the paint waits for nothing but the page and its style
  * sheet. Signed in at a path that shows the trading board, it fetches
- * the board's code beside the entry's. On a phone the token is in the secure store, which no page script
+ * the board's code and its first data beside the entry's. On a phone the token is in the secure store, which no page script
  * can read: there it does neither.
  */
 function startScript(
@@ -96,6 +106,8 @@ function startScript(
     key: paint.tokenKey,
     other: paint.otherSignedOutScreens,
     board: paint.boardPaths,
+    requests: paint.boardRequests,
+    answers: paint.earlyAnswersKey,
     ...code,
   });
   return `(function (p) {
@@ -124,6 +136,15 @@ try {
     if (new RegExp(p.board).test(path)) {
       p.scripts.forEach(function (href) { hint('modulepreload', href); });
       p.styles.forEach(function (href) { hint('preload', href, 'style'); });
+      // The board's first data, asked for as the app's client asks (core/api/earlyAnswers takes it).
+      var auth = 'Bearer ' + localStorage.getItem(p.key);
+      window[p.answers] = p.requests.map(function (request) {
+        var url = request.charAt(0) === '/' ? location.origin + request : request;
+        var answer = fetch(url, { headers: { 'Content-Type': 'application/json', Authorization: auth } })
+          .then(function (r) { return r.text().then(function (body) { return { status: r.status, ok: r.ok, body: body }; }); })
+          .catch(function () { return null; });
+        return { url: url, authorization: auth, answer: answer };
+      });
     }
   } else if (!new RegExp(p.other).test(path)) {
     document.documentElement.classList.add('first-paint', 'md');
@@ -208,7 +229,14 @@ export function firstPaint({ boardModules }: FirstPaintOptions): Plugin {
         const preloadTag = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
         const entry = entryTag.exec(html)?.[1];
         if (entry === undefined) throw new Error('first paint: index.html has no entry script');
-        const preloads = [...html.matchAll(preloadTag)].map((match) => match[1] as string);
+        // The router outlet fetches these before its first page shows: they come with the entry instead.
+        const outlet = filesFor(bundle, outletImports(), (text) =>
+          config.logger.warn(`first paint: ${text}`),
+        );
+        const preloads = [
+          ...[...html.matchAll(preloadTag)].map((match) => match[1] as string),
+          ...outlet.scripts.map(href),
+        ];
         const script = `<script>${startScript(paint, {
           entry,
           preloads,

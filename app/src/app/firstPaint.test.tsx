@@ -14,6 +14,10 @@ describe('the first paint the build puts into index.html', () => {
     );
   });
 
+  it("names the board's first requests as paths when the backend shares the page's origin", () => {
+    expect(paint.boardRequests).toEqual(['/api/v1/user/get-contest?contest_type=Daily&category=']);
+  });
+
   it.each([
     '/',
     '/register',

@@ -5,7 +5,11 @@
  */
 import { renderToString } from 'react-dom/server';
 import { MemoryRouter } from 'react-router-dom';
+import { type ApiRequest, EARLY_ANSWERS_KEY } from '../core/api';
+import { makeApiClient } from '../core/client/apiClient';
+import { checkSettings } from '../core/config/checkSettings';
 import { TOKEN_KEY } from '../core/session/session';
+import { tradingBoardFirstRequests } from '../trading/screens';
 import { ROUTER_FUTURE } from './AppRouter';
 import {
   type RouteEntry,
@@ -24,6 +28,21 @@ function patternOf(entry: RouteEntry): string {
   return entry.prefix ? `${path}(?:/.*)?` : `${path}/?`;
 }
 
+/**
+ * The addresses of the GET requests `send` makes, as the app's client builds them; a backend on the page's
+ * own origin leaves them as paths, which the page completes with its origin as the app does.
+ */
+function requestsOf(send: (client: ReturnType<typeof makeApiClient>) => void): string[] {
+  const urls: string[] = [];
+  const capture: ApiRequest = (url, method) => {
+    if (method === 'GET') urls.push(url);
+    return Promise.resolve({ status: 0, success: false });
+  };
+  const baseUrl = checkSettings(import.meta.env).API_BASE_URL;
+  send(makeApiClient({ baseUrl, readToken: () => null, request: capture }));
+  return urls;
+}
+
 const landing = signedOutScreenAt('/register');
 const board = signedInScreenAt('/trading');
 
@@ -36,6 +55,10 @@ export interface FirstPaint {
   otherSignedOutScreens: string;
   /** Signed in, every path this matches shows the trading board. */
   boardPaths: string;
+  /** The board's first requests, which a signed-in start there sends ahead of the code. */
+  boardRequests: string[];
+  /** Where the page leaves the answers for the app (core/api/earlyAnswers). */
+  earlyAnswersKey: string;
 }
 
 export function firstPaint(): FirstPaint {
@@ -55,5 +78,7 @@ export function firstPaint(): FirstPaint {
       .filter((entry) => !entry.path.includes(':') && signedInScreenAt(entry.path) === board)
       .map(patternOf)
       .join('|')})$`,
+    boardRequests: requestsOf(tradingBoardFirstRequests),
+    earlyAnswersKey: EARLY_ANSWERS_KEY,
   };
 }

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, server } from '../../test/msw';
 import { renderWithProviders } from '../../test/render';
 import trophyPicture from '../assets/trading/trophy.svg';
+import { makeApiClient } from '../core/client/apiClient';
+import { tradingBoardFirstRequests } from './screens';
 import { TradingBoard } from './TradingBoard';
 import {
   contest,
@@ -32,6 +34,29 @@ afterEach(() => {
 });
 
 describe('trading board', () => {
+  it('names as its first requests, for a start to send ahead of its code, the contests it asks for first', async () => {
+    const named: string[] = [];
+    tradingBoardFirstRequests(
+      makeApiClient({
+        baseUrl: API,
+        readToken: () => null,
+        request: (url) => {
+          named.push(url);
+          return Promise.resolve({ status: 0, success: false });
+        },
+      }),
+    );
+    const sent: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (new URL(request.url).pathname.endsWith('/user/get-contest')) sent.push(request.url);
+    });
+    serveTrading({ contests: [contest(1)] });
+    openBoard();
+    await screen.findByText('Question 1?');
+    server.events.removeAllListeners();
+    expect(named).toEqual([sent[0]]);
+  });
+
   it('opens with the five requests, Daily and an empty category, and draws each contest as a card', async () => {
     const { asked } = serveTrading({
       contests: [

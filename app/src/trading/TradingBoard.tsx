@@ -58,6 +58,7 @@ import {
 import {
   boardResult,
   boughtOptions,
+  FIRST_PERIOD,
   historyResult,
   PERIODS,
   parseEndTime,
@@ -159,12 +160,12 @@ export function TradingBoard() {
   const [marked, setMarked] = useState<number | null>(null);
   const [contests, setContests] = useState<readonly TradingContest[] | null>(null);
   const [history, setHistory] = useState<readonly JoinedTrade[] | null>(null);
-  const [period, setPeriod] = useState<TradingPeriod>('Daily');
+  const [period, setPeriod] = useState<TradingPeriod>(FIRST_PERIOD);
   const [balance, setBalance] = useState<number | null>(null);
   const [visible, setVisible] = useState(true);
   const sheet = useTradeSheet(balance, show);
 
-  const periodRef = useRef<TradingPeriod>('Daily');
+  const periodRef = useRef<TradingPeriod>(FIRST_PERIOD);
   const filterRef = useRef<readonly Id[]>([]);
   const contestAnswers = useLatestOnly();
   const periodCategories = useLatestOnly();

@@ -5,6 +5,9 @@ import { optionsOf, text } from './records';
 export const PERIODS = ['Daily', 'Weekly', 'Monthly'] as const;
 export type TradingPeriod = (typeof PERIODS)[number];
 
+/** The period the board opens on. */
+export const FIRST_PERIOD: TradingPeriod = 'Daily';
+
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;

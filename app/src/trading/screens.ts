@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import type { ApiClient } from '../core/client';
+import { FIRST_PERIOD } from './rules';
 import { TradingBoard } from './TradingBoard';
 
 export const tradingScreens = {
@@ -6,3 +8,8 @@ export const tradingScreens = {
   tradingBoard: TradingBoard,
   tradingHistory: TradingBoard,
 } satisfies Record<string, ComponentType>;
+
+/** The board's first requests, as it sends them on opening (a start may ask for them ahead of its code). */
+export function tradingBoardFirstRequests(client: Pick<ApiClient, 'getTradingContests'>): void {
+  void client.getTradingContests({ contest_type: FIRST_PERIOD, category: [] });
+}

@@ -1,7 +1,8 @@
 import { HttpResponse, http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API, server } from '../../../test/msw';
 import { type ApiResult, isAccepted, makeApiRequest } from './apiRequest';
+import { EARLY_ANSWER_FRESH_MS, EARLY_ANSWERS_KEY, type EarlyAnswer } from './earlyAnswers';
 
 const url = `${API}/probe`;
 
@@ -110,6 +111,64 @@ describe('apiRequest request', () => {
       success: false,
       error: 'Error during API call',
     });
+  });
+});
+
+describe('answers the page asked for before the code came', () => {
+  const globals = globalThis as Record<string, unknown>;
+  const early = (over: Partial<EarlyAnswer> = {}): EarlyAnswer => ({
+    url,
+    authorization: 'Bearer t1',
+    answer: Promise.resolve({ status: 200, ok: true, body: '{"status":true,"data":"early"}' }),
+    ...over,
+  });
+  const sent: string[] = [];
+  const serve = () =>
+    server.use(
+      http.get(url, ({ request }) => {
+        sent.push(request.headers.get('Authorization') ?? '');
+        return HttpResponse.json({ status: true, data: 'sent' });
+      }),
+    );
+  afterEach(() => {
+    delete globals[EARLY_ANSWERS_KEY];
+    sent.length = 0;
+    vi.restoreAllMocks();
+  });
+
+  it('takes one for the same address and token once, then sends as usual', async () => {
+    serve();
+    globals[EARLY_ANSWERS_KEY] = [early()];
+    const request = makeApiRequest({ readToken: () => 't1' });
+    const first = await request(url, 'GET');
+    const second = await request(url, 'GET');
+    expect([first.data, second.data, sent]).toEqual([
+      { status: true, data: 'early' },
+      { status: true, data: 'sent' },
+      ['Bearer t1'],
+    ]);
+  });
+
+  it.each<[string, Partial<EarlyAnswer>, string | null]>([
+    ['another token', { authorization: 'Bearer other' }, 't1'],
+    ['another address', { url: `${url}?x=1` }, 't1'],
+    ['signed out since', {}, null],
+    ['a request that failed', { answer: Promise.resolve(null) }, 't1'],
+  ])('sends its own with %s', async (_name, over, token) => {
+    serve();
+    globals[EARLY_ANSWERS_KEY] = [early(over)];
+    const result = await makeApiRequest({ readToken: () => token })(url, 'GET');
+    expect([result.data, sent.length]).toEqual([{ status: true, data: 'sent' }, 1]);
+  });
+
+  it('takes none once the first moments are over, and none for a POST', async () => {
+    serve();
+    server.use(http.post(url, () => HttpResponse.json({ status: true, data: 'posted' })));
+    globals[EARLY_ANSWERS_KEY] = [early()];
+    const request = makeApiRequest({ readToken: () => 't1' });
+    expect((await request(url, 'POST', {})).data).toEqual({ status: true, data: 'posted' });
+    vi.spyOn(performance, 'now').mockReturnValue(EARLY_ANSWER_FRESH_MS + 1);
+    expect((await request(url, 'GET')).data).toEqual({ status: true, data: 'sent' });
   });
 });
 

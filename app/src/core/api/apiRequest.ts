@@ -1,5 +1,7 @@
 /** The one door to the backend: builds the request, sends it, and folds every outcome into a value. */
 
+import { takeEarlyAnswer } from './earlyAnswers';
+
 export interface ApiResult<T = ApiBody> {
   /** The HTTP status on success (2xx); 0 on every failure. */
   status: number;
@@ -63,8 +65,13 @@ export function makeApiRequest({ readToken, fetchImpl }: ApiRequestDeps): ApiReq
         ...(headers ?? defaults),
         Authorization: authorization(readToken()),
       };
-      const response = await send(url, { method, headers: requestHeaders, body: encode(body, method) });
-      const parsed: unknown = JSON.parse(await response.text());
+      const sendNow = async () => {
+        const sent = await send(url, { method, headers: requestHeaders, body: encode(body, method) });
+        return { status: sent.status, ok: sent.ok, body: await sent.text() };
+      };
+      const early = method === 'GET' ? takeEarlyAnswer(url, requestHeaders.Authorization ?? '') : null;
+      const response = (early === null ? null : await early) ?? (await sendNow());
+      const parsed: unknown = JSON.parse(response.body);
       // The body is taken as the caller's type unchecked: the backend validates, screens read leniently.
       if (response.ok) return { status: response.status, success: true, data: parsed as T };
       const message =
