@@ -15,7 +15,8 @@ describe('the first paint the build puts into index.html', () => {
   });
 
   it("names the board's first requests as paths when the backend shares the page's origin", () => {
-    expect(paint.boardRequests).toEqual(['/api/v1/user/get-contest?contest_type=Daily&category=']);
+    expect(paint.boardRequests[0]).toBe('/api/v1/user/get-contest?contest_type=Daily&category=');
+    expect(paint.boardRequests.every((url) => url.startsWith('/api/v1/user/'))).toBe(true);
   });
 
   it.each([

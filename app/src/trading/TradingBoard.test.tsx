@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 describe('trading board', () => {
-  it('names as its first requests, for a start to send ahead of its code, the contests it asks for first', async () => {
+  it('names as its first requests, for a start to send ahead of its code, the ones it sends on opening', async () => {
     const named: string[] = [];
     tradingBoardFirstRequests(
       makeApiClient({
@@ -48,13 +48,13 @@ describe('trading board', () => {
     );
     const sent: string[] = [];
     server.events.on('request:start', ({ request }) => {
-      if (new URL(request.url).pathname.endsWith('/user/get-contest')) sent.push(request.url);
+      sent.push(request.url);
     });
     serveTrading({ contests: [contest(1)] });
     openBoard();
     await screen.findByText('Question 1?');
     server.events.removeAllListeners();
-    expect(named).toEqual([sent[0]]);
+    expect(named.sort()).toEqual([...new Set(sent)].sort());
   });
 
   it('opens with the five requests, Daily and an empty category, and draws each contest as a card', async () => {
