@@ -1,5 +1,6 @@
-import { setupIonicReact, useIonRouter } from '@ionic/react';
+import { IonPage, setupIonicReact, useIonRouter } from '@ionic/react';
 import { act, screen, waitFor } from '@testing-library/react';
+import { useNavigate } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../test/render';
 import { useSignIn } from '../core/session';
@@ -7,7 +8,7 @@ import { useSignIn } from '../core/session';
 // The kit hears the phone's back button as it does in the app on a phone.
 setupIonicReact({ mode: 'md', animated: false, hardwareBackButton: true });
 
-// The signed-out screens are steps that move on as a user would.
+// The signed-out screens are steps that move on as a user would; the board can go back as a browser does.
 const { stubs } = vi.hoisted(() => ({
   stubs: (real: Record<string, unknown>) =>
     Object.fromEntries(Object.keys(real).map((key) => [key, () => <Stub name={key} />])),
@@ -17,11 +18,12 @@ const NEXT: Record<string, string> = { landing: '/login-mobile', loginMobile: '/
 
 function Stub({ name }: { name: string }) {
   return (
-    <>
+    <IonPage>
       <p>screen:{name}</p>
       {NEXT[name] !== undefined && <Forward to={NEXT[name]} />}
       {name === 'loginOtp' && <SignIn />}
-    </>
+      {name === 'tradingBoard' && <BrowserBack />}
+    </IonPage>
   );
 }
 
@@ -43,6 +45,15 @@ function SignIn() {
   );
 }
 
+function BrowserBack() {
+  const navigate = useNavigate();
+  return (
+    <button type="button" onClick={() => navigate(-1)}>
+      browser back
+    </button>
+  );
+}
+
 vi.mock('../auth/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
   authScreens: stubs((await load()).authScreens!),
 }));
@@ -50,11 +61,13 @@ vi.mock('../trading/screens', async (load: () => Promise<Record<string, Record<s
   tradingScreens: stubs((await load()).tradingScreens!),
 }));
 
-/** The screen on show (the kit keeps the pages left behind in the document, hidden). */
-const shown = () =>
-  [...document.querySelectorAll('p')]
-    .filter((line) => line.textContent?.startsWith('screen:') && !line.closest('.ion-page-hidden'))
-    .map((line) => line.textContent);
+/** What is on show: the kit keeps the pages left behind in the document, hidden. */
+const onShow = (selector: string) =>
+  [...document.querySelectorAll(selector)]
+    .filter((element) => !element.closest('.ion-page-hidden'))
+    .map((element) => element.textContent ?? '');
+const shown = () => onShow('p').filter((line) => line.startsWith('screen:'));
+const pageNotFound = () => onShow('ion-title').includes('Page not found');
 
 /** From the landing screen through both login steps to the trading board. */
 async function signInFromLanding() {
@@ -79,6 +92,25 @@ describe('back after a login', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(location.pathname).toBe('/trading');
     expect(shown()).toEqual(['screen:tradingBoard']);
-    expect(screen.queryByText('Page not found')).toBeNull();
+    expect(pageNotFound()).toBe(false);
   });
+
+  it.each([1, 2])(
+    "the browser's back, pressed %i times, lands on the board, never on a login step or a missing page",
+    async (presses) => {
+      const { user, location } = await signInFromLanding();
+      for (let press = 0; press < presses; press++) {
+        const [back] = [...document.querySelectorAll('button')].filter(
+          (button) => button.textContent === 'browser back' && !button.closest('.ion-page-hidden'),
+        );
+        await user.click(back!);
+        await waitFor(() =>
+          expect([location.pathname, shown()]).toEqual(['/trading', ['screen:tradingBoard']]),
+        );
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(shown()).toEqual(['screen:tradingBoard']);
+      expect(pageNotFound()).toBe(false);
+    },
+  );
 });
