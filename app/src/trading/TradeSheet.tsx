@@ -1,8 +1,8 @@
 import { IonContent, IonModal } from '@ionic/react';
+import { readText } from '../core/read';
 import { IonRange } from '../core/ui/onDemand/range';
 import { useConfirmDialog } from './confirmDialog';
-import { optionsOf, text } from './records';
-import { optionLabel, optionLook, sliderValue } from './rules';
+import { optionLabel, optionLook, optionsOf, sliderValue } from './rules';
 import type { TradeSheetModel } from './useTradeSheet';
 import './tradeSheet.css';
 
@@ -19,7 +19,7 @@ export default function TradeSheet({ model }: { model: TradeSheetModel }) {
     onCancel: model.cancel,
     onSelect: model.select,
   });
-  const picture = text(contest?.image);
+  const picture = readText(contest?.image);
   return (
     <IonModal
       className="trade-sheet"
@@ -35,8 +35,8 @@ export default function TradeSheet({ model }: { model: TradeSheetModel }) {
       <IonContent className="ion-padding">
         <div className="trade-sheet__head">
           <div>
-            <h2 className="trade-sheet__question">{text(contest?.question)}</h2>
-            <p className="trade-sheet__hint">{text(contest?.hint)}</p>
+            <h2 className="trade-sheet__question">{readText(contest?.question)}</h2>
+            <p className="trade-sheet__hint">{readText(contest?.hint)}</p>
           </div>
           {picture !== '' && (
             <img className="trade-sheet__image" src={picture} alt="" width={64} height={64} />
@@ -90,7 +90,7 @@ export default function TradeSheet({ model }: { model: TradeSheetModel }) {
           {(contest === null ? [] : optionsOf(contest)).map((option, index) => (
             <button
               type="button"
-              key={text(option.id) || `option-${index}`}
+              key={readText(option.id) || `option-${index}`}
               className={`trading-option trading-option--${optionLook(option)}`}
               onClick={() => model.tapOption(option)}
             >

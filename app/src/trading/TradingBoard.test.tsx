@@ -1,3 +1,4 @@
+import type { Trade } from '@corvanta/contract';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -222,7 +223,7 @@ describe('trading board', () => {
 });
 
 describe('trading history', () => {
-  const trade = (id: number, extra: Record<string, unknown> = {}) => ({
+  const trade = (id: number, extra: Partial<Trade> = {}) => ({
     ...contest(id),
     option_id: id * 10 + 2,
     total_amount: 15,

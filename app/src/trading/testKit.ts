@@ -1,3 +1,4 @@
+import type { TradingContest } from '@corvanta/contract';
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { expect } from 'vitest';
@@ -7,7 +8,8 @@ export const HOUR = 3_600_000;
 
 export const ok = (data: unknown, message = 'ok') => HttpResponse.json({ status: true, message, data });
 
-export function contest(id: number, extra: Record<string, unknown> = {}) {
+/** An open contest as the backend sends it; the contract's names, so a renamed member shows here too. */
+export function contest(id: number, extra: Partial<TradingContest> = {}) {
   return {
     id,
     question: `Question ${id}?`,
@@ -25,7 +27,7 @@ export function contest(id: number, extra: Record<string, unknown> = {}) {
     winningprice: 0,
     winningAmount: 0,
     ...extra,
-  };
+  } satisfies TradingContest;
 }
 
 export interface TradingBackend {

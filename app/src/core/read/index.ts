@@ -1,1 +1,10 @@
-export { readDecimal, readFlag, readInteger, readList, readNumber, readText } from './read';
+export {
+  readDecimal,
+  readFlag,
+  readInteger,
+  readList,
+  readNumber,
+  readRecord,
+  readRecords,
+  readText,
+} from './read';

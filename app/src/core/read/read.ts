@@ -46,3 +46,22 @@ export function readList<T>(value: readonly T[] | null | undefined): readonly T[
   // The type says a list; a backend may still send something else.
   return Array.isArray(value) ? value : [];
 }
+
+const isRecord = (value: unknown): value is object =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * A record as sent, or null when the member is missing or is no record (a text, a number, a list). List
+ * entries and nested members are read with it, so that a screen never reads a member of null.
+ */
+export function readRecord<T extends object>(value: T | null | undefined): T | null {
+  return isRecord(value) ? value : null;
+}
+
+/**
+ * The entries of a list in the order sent, each read as a record: an entry that is no record keeps its
+ * place as an empty one. A missing or no list reads as an empty one.
+ */
+export function readRecords<T extends object>(value: readonly T[] | null | undefined): Partial<T>[] {
+  return readList(value).map((entry) => readRecord(entry) ?? {});
+}

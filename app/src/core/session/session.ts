@@ -1,3 +1,4 @@
+import { useIonRouter } from '@ionic/react';
 import { useCallback } from 'react';
 import { useNavigate } from 'react-router-dom';
 import type { LoginRecord } from '../client/records';
@@ -14,10 +15,14 @@ export function hasStoredToken(): boolean {
   return typeof token === 'string' && token !== '';
 }
 
-/** Store the token, record the login, and let the shell turn /login-success into the trading board. */
+/**
+ * Store the token, record the login, and let the shell turn /login-success into the trading board. The
+ * move is a root navigation: it takes the place of the signed-out screens in the kit's history, so back
+ * from the board leaves the app rather than returning to a login screen the signed-in table has not.
+ */
 export function useSignIn(): (loginData: LoginRecord) => Promise<void> {
   const store = useAppStore();
-  const navigate = useNavigate();
+  const { navigateRoot } = useIonRouter();
   return useCallback(
     async (loginData) => {
       try {
@@ -28,9 +33,9 @@ export function useSignIn(): (loginData: LoginRecord) => Promise<void> {
         return;
       }
       store.dispatch({ type: 'AUTH_LOGIN', payload: loginData });
-      navigate('/login-success');
+      navigateRoot('/login-success');
     },
-    [store, navigate],
+    [store, navigateRoot],
   );
 }
 
