@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { entryKey } from '../../app/src/contests/teamFormat';
 import { creditWallet } from '../src/admin/ops.js';
 import { q } from '../src/db/index.js';
 import { demoTeam } from '../src/seed/index.js';
@@ -11,19 +12,25 @@ describe('team rules on create and update', () => {
     (
       q(
         db,
-        "SELECT id, name FROM constituencies WHERE election_type = 'Central' AND region = 'All States' AND seniority = 'Veteran' ORDER BY id",
+        "SELECT id, name, state FROM constituencies WHERE election_type = 'Central' AND region = 'All States' AND seniority = 'Veteran' ORDER BY id",
       ).all() as {
         id: number;
+        name: string;
+        state: string;
       }[]
     ).filter((c) => !team.some((e) => e.constituency_id === c.id));
 
-  it.each<[string, (team: Entry[], extra: { veterans: { id: number }[] }) => Entry[], RegExp]>([
-    ['20 entries', (t) => t.slice(1), /exactly 21/],
+  const describedAs =
+    /must describe its constituency as it is: \S.* is (Veteran|Experienced|Emerging), in \S/;
+  it.each<
     [
-      'a constituency twice',
-      (t) => t.map((e, i) => (i === 5 ? { ...e, constituency_id: t[4]!.constituency_id! } : e)),
-      /only once/,
-    ],
+      string,
+      (team: Entry[], extra: { veterans: { id: number; name: string; state: string }[] }) => Entry[],
+      RegExp,
+    ]
+  >([
+    ['20 entries', (t) => t.slice(1), /exactly 21/],
+    ['a constituency twice', (t) => t.map((e, i) => (i === 5 ? { ...t[4]! } : e)), /only once/],
     [
       '15 of one party',
       (t) => t.map((e, i) => (i < 15 ? { ...e, party: 'BPP' } : e)),
@@ -33,9 +40,48 @@ describe('team rules on create and update', () => {
       '11 Veteran',
       (t, { veterans }) =>
         t.map((e, i) =>
-          i >= 7 && i < 11 ? { ...e, constituency_id: veterans[i - 7]!.id, seniority: 'Veteran' } : e,
+          i >= 7 && i < 11
+            ? {
+                ...e,
+                constituency_id: veterans[i - 7]!.id,
+                constituency_name: veterans[i - 7]!.name,
+                state: veterans[i - 7]!.state,
+                seniority: 'Veteran',
+              }
+            : e,
         ),
       /only 10 constituencies from the same seniority/,
+    ],
+    [
+      '21 entries that all claim to be Veteran',
+      (t) => t.map((e) => ({ ...e, seniority: 'Veteran' })),
+      describedAs,
+    ],
+    [
+      'a name of another constituency',
+      (t) => t.map((e, i) => (i === 8 ? { ...e, constituency_name: 'Varanasi' } : e)),
+      describedAs,
+    ],
+    ['another state', (t) => t.map((e, i) => (i === 2 ? { ...e, state: 'Goa' } : e)), describedAs],
+    [
+      'no seniority',
+      (t) =>
+        t.map((e, i) => {
+          if (i !== 0) return e;
+          const { seniority: _, ...rest } = e;
+          return rest;
+        }),
+      describedAs,
+    ],
+    [
+      'an id naming another constituency',
+      (t) => t.map((e, i) => (i === 0 ? { ...e, id: t[1]!.constituency_id! } : e)),
+      /id and constituency_id differ/,
+    ],
+    [
+      'an identifier that is no number',
+      (t) => t.map((e, i) => (i === 0 ? { ...e, constituency_id: '1e1' } : e)),
+      /belong to this election/,
     ],
     ['two LR', (t) => t.map((e, i) => (i === 3 ? { ...e, is_lr: '1' } : e)), /exactly one LR/],
     ['no HM', (t) => t.map((e) => ({ ...e, is_hm: '0' })), /exactly one LR, one LO and one HM/],
@@ -91,6 +137,62 @@ describe('team rules on create and update', () => {
       token,
     );
     expect(ok).toMatchObject({ status: true, data: { team_id: expect.any(Number) } });
+  });
+
+  it('stores identifiers as numbers and its own points, whatever the client sent', async () => {
+    const t = await testApp();
+    const token = await t.login();
+    // Identifiers as texts, and points a client made up.
+    const forged = demoTeam(t.db, 1, 0).map((e) => ({
+      ...e,
+      constituency_id: String(e.constituency_id),
+      votes: 99999,
+      total_points: 99999,
+    }));
+    const created = await t.json(
+      'POST',
+      '/user/create-team',
+      { election_id: 1, minister_data: forged, team_json_data: forged },
+      token,
+    );
+    expect(created.status).toBe(true);
+    const teamId = created.data.team_id;
+    const saved = async () =>
+      (await t.json('GET', '/user/my-team?election_id=1', undefined, token)).data.find(
+        (x: { id: number }) => x.id === teamId,
+      );
+    for (const list of ['team_json_data', 'minister_data'] as const) {
+      expect((await saved())[list].map((e: Entry) => [e.votes, e.total_points])).toEqual(
+        Array(21).fill(['', '']),
+      );
+    }
+    // Edit mode finds each saved entry by comparing its identity exactly with the constituency list's ids.
+    const listed = [];
+    for (const seniority of ['Veteran', 'Experienced', 'Emerging']) {
+      listed.push(
+        ...(
+          await t.json(
+            'GET',
+            `/user/constituency-list?seniority=${seniority}&election_type=Central&state=All%20States`,
+            undefined,
+            token,
+          )
+        ).data,
+      );
+    }
+    const keys = new Set(listed.map((c: { id: unknown }) => c.id));
+    expect((await saved()).team_json_data.filter((e: Entry) => keys.has(entryKey(e)))).toHaveLength(21);
+
+    const update = await t.json(
+      'POST',
+      '/user/update-team',
+      { team_id: String(teamId), election_id: 1, minister_data: forged, team_json_data: forged },
+      token,
+    );
+    expect(update.status).toBe(true);
+    expect((await saved()).team_json_data.every((e: Entry) => e.total_points === '')).toBe(true);
+    const detail = await t.json('GET', `/user/get-team-by-id?team_id=${teamId}`, undefined, token);
+    expect(detail.data.team_json_data.map((e: Entry) => e.total_points)).toEqual(Array(21).fill(''));
   });
 
   it('refuses edits where the election forbids them or has closed', async () => {

@@ -25,13 +25,38 @@ export function electionClosed(e: ElectionRow, now: Date): boolean {
 
 type Entry = Record<string, unknown>;
 
-/** Checks a team against the rules the team builder applies; throws the refusal. */
-export function validateTeam(db: DB, election: ElectionRow, teamJson: unknown, ministerData: unknown): void {
-  const refusal = teamRefusal(db, election, teamJson, ministerData);
-  if (refusal) throw new Refusal(refusal);
+/** A constituency identifier as a number: a JSON number, or a text of digits read as one. */
+function entryId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value)) {
+    const n = Number(value);
+    return n > 0 ? n : null;
+  }
+  return null;
 }
 
-function teamRefusal(db: DB, election: ElectionRow, teamJson: unknown, ministerData: unknown): string | null {
+/**
+ * Checks a team against the rules the team builder applies and answers the entries to store: identifiers
+ * as numbers (the client finds a saved entry by comparing them exactly with the constituency list's), and
+ * `votes` and `total_points` empty, since only the backend scores. Throws the refusal.
+ */
+export function validateTeam(
+  db: DB,
+  election: ElectionRow,
+  teamJson: unknown,
+  ministerData: unknown,
+): Entry[] {
+  const checked = checkTeam(db, election, teamJson, ministerData);
+  if (typeof checked === 'string') throw new Refusal(checked);
+  return checked;
+}
+
+function checkTeam(
+  db: DB,
+  election: ElectionRow,
+  teamJson: unknown,
+  ministerData: unknown,
+): Entry[] | string {
   if (!Array.isArray(teamJson) || !Array.isArray(ministerData)) {
     return 'team_json_data and minister_data must be lists of constituencies';
   }
@@ -45,18 +70,23 @@ function teamRefusal(db: DB, election: ElectionRow, teamJson: unknown, ministerD
   const perParty = new Map<string, number>();
   const perSeniority = new Map<string, number>();
   const roles = { is_lr: 0, is_lo: 0, is_hm: 0 };
+  const out: Entry[] = [];
   for (const raw of teamJson as unknown[]) {
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
       return 'Every team entry must be an object';
     const e = raw as Entry;
-    const id =
-      typeof e.constituency_id === 'number' || typeof e.constituency_id === 'string'
-        ? Number(e.constituency_id)
-        : NaN;
-    const seniority = Number.isSafeInteger(id)
-      ? elections.seniorityIn(db, id, election.election_type, election.state)
-      : undefined;
-    if (!seniority) return 'Every constituency must belong to this election';
+    const id = entryId(e.constituency_id);
+    // An entry is known by its id when it has one (missing, empty or zero is none): it must be the same.
+    const ownId =
+      e.id === undefined || e.id === null || e.id === '' || e.id === 0 ? undefined : entryId(e.id);
+    if (ownId === null || (ownId !== undefined && ownId !== id))
+      return 'A team entry must name one constituency: its id and constituency_id differ';
+    const c =
+      id === null ? undefined : elections.constituencyIn(db, id, election.election_type, election.state);
+    if (!c || id === null) return 'Every constituency must belong to this election';
+    if (e.constituency_name !== c.name || e.seniority !== c.seniority || e.state !== c.state) {
+      return `A team entry must describe its constituency as it is: ${c.name} is ${c.seniority}, in ${c.state}`;
+    }
     if (seen.has(id)) return 'Each constituency can be selected only once';
     seen.add(id);
     if (typeof e.party !== 'string' || !parties.has(e.party))
@@ -64,8 +94,8 @@ function teamRefusal(db: DB, election: ElectionRow, teamJson: unknown, ministerD
     perParty.set(e.party, (perParty.get(e.party) ?? 0) + 1);
     if (perParty.get(e.party)! > MAX_PER_PARTY)
       return 'You can select only 14 constituencies from one party.';
-    perSeniority.set(seniority, (perSeniority.get(seniority) ?? 0) + 1);
-    if (perSeniority.get(seniority)! > MAX_PER_SENIORITY) {
+    perSeniority.set(c.seniority, (perSeniority.get(c.seniority) ?? 0) + 1);
+    if (perSeniority.get(c.seniority)! > MAX_PER_SENIORITY) {
       return 'You can select only 10 constituencies from the same seniority.';
     }
     let held = 0;
@@ -77,10 +107,17 @@ function teamRefusal(db: DB, election: ElectionRow, teamJson: unknown, ministerD
       }
     }
     if (held > 1) return 'A constituency can hold only one of LR, LO and HM';
+    out.push({
+      ...e,
+      ...(ownId === undefined ? {} : { id }),
+      constituency_id: id,
+      votes: '',
+      total_points: '',
+    });
   }
   if (roles.is_lr !== 1 || roles.is_lo !== 1 || roles.is_hm !== 1)
     return 'Please choose exactly one LR, one LO and one HM';
-  return null;
+  return out;
 }
 
 export function roleOf(e: Entry): Role | null {
@@ -99,14 +136,14 @@ export function createTeam(
   const election = t.electionId ? getElection(db, t.electionId) : undefined;
   if (!election) throw new Refusal('Election not found');
   if (electionClosed(election, now)) throw new Refusal('This election is closed');
-  validateTeam(db, election, t.teamJson, t.ministerData);
+  const entries = JSON.stringify(validateTeam(db, election, t.teamJson, t.ministerData));
   return immediately(db, () =>
     teams.insertTeam(db, {
       userId: t.userId,
       electionId: election.id,
       name: `Team ${teams.teamCount(db, t.userId, election.id) + 1}`,
-      teamJson: JSON.stringify(t.teamJson),
-      ministerJson: JSON.stringify(t.ministerData),
+      teamJson: entries,
+      ministerJson: entries,
       createdAt: now.toISOString(),
     }),
   );
@@ -130,8 +167,8 @@ export function updateTeam(
   const election = getElection(db, team.election_id)!;
   if (election.is_edit_disable !== 0) throw new Refusal('Editing teams is disabled for this election');
   if (electionClosed(election, now)) throw new Refusal('This election is closed');
-  validateTeam(db, election, t.teamJson, t.ministerData);
-  teams.replaceEntries(db, team.id, JSON.stringify(t.teamJson), JSON.stringify(t.ministerData));
+  const entries = JSON.stringify(validateTeam(db, election, t.teamJson, t.ministerData));
+  teams.replaceEntries(db, team.id, entries, entries);
   return team.id;
 }
 

@@ -119,6 +119,28 @@ export function constituencyIdsOf(db: DB, kind: string, region: string): number[
   ).map((c) => c.id);
 }
 
+export interface ConstituencyLabel {
+  name: string;
+  state: string;
+  seniority: string;
+}
+
+/** What a team entry must say of a constituency of the region; undefined when it is not one of them. */
+export function constituencyIn(
+  db: DB,
+  id: number,
+  kind: string,
+  region: string,
+): ConstituencyLabel | undefined {
+  return one<ConstituencyLabel>(
+    db,
+    'SELECT name, state, seniority FROM constituencies WHERE id = ? AND election_type = ? AND region = ?',
+    id,
+    kind,
+    region,
+  );
+}
+
 /** The seniority of a constituency of the region, or undefined when it is not one of its constituencies. */
 export function seniorityIn(db: DB, id: number, kind: string, region: string): string | undefined {
   return one<{ seniority: string }>(
