@@ -9,10 +9,14 @@ import { DEMO_MOBILE, type TestApp, testApp } from './helpers.js';
 
 // biome-ignore lint/suspicious/noExplicitAny: answers are checked member by member below
 type Loose = any;
-type Kind = 'string' | 'number' | 'boolean' | 'object' | 'array' | 'id' | 'money';
+type Kind = 'string' | 'number' | 'boolean' | 'object' | 'array' | 'id' | 'money' | 'shown';
 type Shape = Record<string, Kind>;
 
-/** Checks that `value` has each member of `shape` with the right kind; 'money' is a rupee text with two decimals. */
+/**
+ * Checks that `value` has each member of `shape` with the right kind; 'money' is a rupee text with two
+ * decimals (the client reads it as a number or draws its own sign before it), 'shown' money the client
+ * shows as received: "₹" and the rupees in Indian grouping, as the election prizes are written.
+ */
 function expectShape(value: unknown, shape: Shape, where: string): void {
   expect(value, where).toBeTypeOf('object');
   const obj = value as Record<string, unknown>;
@@ -22,6 +26,7 @@ function expectShape(value: unknown, shape: Shape, where: string): void {
     if (kind === 'array') expect(Array.isArray(v), label).toBe(true);
     else if (kind === 'id') expect(['number', 'string'], label).toContain(typeof v);
     else if (kind === 'money') expect(v, label).toMatch(/^\d+\.\d\d$/);
+    else if (kind === 'shown') expect(v, label).toMatch(/^₹(?:\d{1,2}(?:,\d\d)*,\d{3}|\d{1,3})(?:\.\d\d)?$/);
     else if (kind === 'object')
       expect(v !== null && typeof v === 'object' && !Array.isArray(v), label).toBe(true);
     else expect(typeof v, label).toBe(kind);
@@ -196,11 +201,11 @@ describe('the client contract', () => {
     const contestShape: Shape = {
       id: 'id',
       particiapnt_fee: 'money',
-      prize_money: 'money',
+      prize_money: 'shown',
       pool_size: 'number',
       spot_left: 'number',
       status: 'number',
-      contest_entry: 'money',
+      contest_entry: 'shown',
     };
     const contests = (await accepted(api.getContestList({ election_id: election.id }))).data;
     expectList(contests, contestShape, 'contest-list');
@@ -234,7 +239,7 @@ describe('the client contract', () => {
     const calc = await api.calculatePoints({ team_id: teamId });
     expect(calc.success).toBe(true);
     const team = await accepted(api.getTeamById({ team_id: teamId }));
-    expectShape(team.data, { team_json_data: 'array', price: 'money' }, 'get-team-by-id');
+    expectShape(team.data, { team_json_data: 'array', price: 'shown' }, 'get-team-by-id');
     expect(['number', 'string']).toContain(typeof team.data.rank);
   });
 

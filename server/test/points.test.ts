@@ -120,7 +120,7 @@ describe('calculate-points and settlement on posted results', () => {
     expect(rows[1]).toMatchObject({ votes: 300_000, total_points: 14_200 });
     expect(rows[11]).toMatchObject({ party: 'NVC', is_lo: '1', votes: 100_000, total_points: 11_200 });
     expect(rows[18]).toMatchObject({ party: 'JSD', is_hm: '1', votes: 0, total_points: 0 });
-    expect(detail.data).toMatchObject({ rank: 1, price: '2000.00' });
+    expect(detail.data).toMatchObject({ rank: 1, price: '₹2,000' });
 
     const before = (await t.json('GET', '/user/profile', undefined, token)).data.user_wallet.win_amount;
     settleFantasyContest(t.db, 1);
@@ -129,7 +129,7 @@ describe('calculate-points and settlement on posted results', () => {
     expect(() => settleFantasyContest(t.db, 1)).toThrow(/already settled/);
     expect(
       (await t.json('GET', `/user/get-team-by-id?team_id=${teamId}`, undefined, token)).data,
-    ).toMatchObject({ rank: 1, price: '2000.00' });
+    ).toMatchObject({ rank: 1, price: '₹2,000' });
     // A settled contest appears among the winners.
     const winners = (await t.json('GET', '/user/get-winner', undefined, token)).data;
     expect(winners.some((w: { id: number }) => w.id === 1)).toBe(true);

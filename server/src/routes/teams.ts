@@ -11,7 +11,7 @@ import {
   UpdateTeamBody,
 } from '@corvanta/contract';
 import { createTeam, scoreTeamInContest, teamStanding, updateTeam } from '../domain/fantasy.js';
-import { rupees } from '../domain/money.js';
+import { rupeeText } from '../domain/money.js';
 import { MEDIA_BASE_MARKER } from '../domain/pictures.js';
 import { Refusal } from '../domain/refusal.js';
 import { currentUser } from '../plugins/sessions.js';
@@ -108,7 +108,7 @@ export const teamRoutes: Routes = async (app) => {
     async (req) => {
       const team = ownTeam(currentUser(req).id, toId(req.query.team_id));
       const { rank, price } = teamStanding(db, team);
-      return ok('Team detail', { ...record(team), rank, price: rupees(price) });
+      return ok('Team detail', { ...record(team), rank, price: rupeeText(price) });
     },
   );
 };
