@@ -281,4 +281,11 @@ export const MIGRATIONS: string[] = [
     UPDATE contests SET entries = entries - 1 WHERE id = OLD.contest_id;
   END;
   `,
+  `
+  -- Each posting of results is a new revision, and a team's score names the revision it was computed
+  -- from, so a standing is never worked out from scores of earlier (or no) results.
+  ALTER TABLE elections ADD COLUMN results_version INTEGER NOT NULL DEFAULT 0;
+  UPDATE elections SET results_version = 1 WHERE results_posted_at IS NOT NULL;
+  ALTER TABLE teams ADD COLUMN scored_version INTEGER NOT NULL DEFAULT 0;
+  `,
 ];

@@ -188,13 +188,14 @@ function round2(n: number): number {
 
 /**
  * Scores a team from its election's posted results and writes each entry's `votes` and
- * `total_points` and the team's `points`. Without posted results nothing changes.
+ * `total_points` and the team's `points`, with the results revision they come from. Without posted
+ * results, or when the points already come from the current results, nothing changes.
  */
 export function scoreTeam(db: DB, teamId: number): number {
   const team = teams.teamById(db, teamId);
   if (!team) throw new Error(`no team ${teamId}`);
   const election = getElection(db, team.election_id)!;
-  if (!election.results_posted_at) return team.points;
+  if (!election.results_posted_at || team.scored_version === election.results_version) return team.points;
   const results = resultsOf(db, team.election_id);
   const score = (list: Entry[]) => {
     let sum = 0;
@@ -208,14 +209,21 @@ export function scoreTeam(db: DB, teamId: number): number {
   const t = score(JSON.parse(team.team_json_data) as Entry[]);
   const m = score(JSON.parse(team.minister_data) as Entry[]);
   const points = round2(t.sum);
-  teams.saveScore(db, teamId, JSON.stringify(t.out), JSON.stringify(m.out), points);
+  teams.saveScore(db, teamId, JSON.stringify(t.out), JSON.stringify(m.out), points, election.results_version);
   return points;
+}
+
+/** Scores what the current results have not scored yet: the teams of a contest. */
+function scoreStaleInContest(db: DB, contestId: number, electionId: number): void {
+  const version = getElection(db, electionId)!.results_version;
+  if (version === 0) return;
+  for (const id of teams.staleTeamsInContest(db, contestId, version)) scoreTeam(db, id);
 }
 
 /** Scores a team, and the other teams of its contest first, since ranks need them all scored. */
 export function scoreTeamInContest(db: DB, teamId: number, contestId: number | null): number {
   return immediately(db, () => {
-    if (contestId) for (const other of contests.teamIdsInContest(db, contestId)) scoreTeam(db, other);
+    if (contestId) scoreStaleInContest(db, contestId, teams.teamById(db, teamId)!.election_id);
     return scoreTeam(db, teamId);
   });
 }
@@ -246,7 +254,12 @@ export function teamStanding(
   if (!team.contest_id) return { rank: '', price: 0 };
   const entry = contests.entryResultOfTeam(db, team.id)!;
   if (entry.rank !== null) return { rank: entry.rank, price: entry.winnings };
-  const mine = standings(db, team.contest_id).find((s) => s.teamId === team.id)!;
+  const contestId = team.contest_id;
+  // Asked for before its points are computed, a standing is computed first: never from stale scores.
+  const mine = immediately(db, () => {
+    scoreStaleInContest(db, contestId, team.election_id);
+    return standings(db, contestId).find((s) => s.teamId === team.id)!;
+  });
   // Before the results the standings are all equal; only posted results earn a projected prize.
   return { rank: mine.rank, price: getElection(db, team.election_id)!.results_posted_at ? mine.winnings : 0 };
 }
@@ -322,7 +335,7 @@ export function settleContest(db: DB, contestId: number, now: Date): Standing[] 
     if (c.status === 2) throw new Error(`contest ${contestId} was refunded`);
     if (!getElection(db, c.election_id)!.results_posted_at)
       throw new Error('post the election results first');
-    for (const teamId of contests.teamIdsInContest(db, contestId)) scoreTeam(db, teamId);
+    scoreStaleInContest(db, contestId, c.election_id);
     const table = standings(db, contestId);
     for (const s of table) {
       contests.setEntryResult(db, s.entryId, s.rank, s.winnings);

@@ -106,7 +106,11 @@ export const teamRoutes: Routes = async (app) => {
     '/get-team-by-id',
     { schema: { querystring: TeamQuery, response: answers(TeamDetailAnswer) } },
     async (req) => {
-      const team = ownTeam(currentUser(req).id, toId(req.query.team_id));
+      const userId = currentUser(req).id;
+      const asked = ownTeam(userId, toId(req.query.team_id));
+      // Asked for before calculate-points, the entries and the standing still come from the current results.
+      scoreTeamInContest(db, asked.id, asked.contest_id);
+      const team = ownTeam(userId, asked.id);
       const { rank, price } = teamStanding(db, team);
       return ok('Team detail', { ...record(team), rank, price: rupeeText(price) });
     },
