@@ -4,7 +4,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
-import { checkDevFixedOtp, SERVER_ROOT } from './config.js';
+import { checkDevFixedOtp, SERVER_ROOT, welcomeBonusPaise } from './config.js';
 import type { Ctx, OtpLimits } from './context.js';
 import type { DB } from './db/index.js';
 import type { OtpSender } from './domain/otp.js';
@@ -37,6 +37,8 @@ export interface BuildOptions {
   clientDist?: string;
   publicUrl?: string;
   newAppVersion?: string;
+  /** Rupees credited to the bonus part of every new account (default 100; 0 for none). */
+  welcomeBonus?: number | string;
   corsOrigins?: string[];
   otpSender?: OtpSender;
   otpLimits?: Partial<OtpLimits>;
@@ -88,6 +90,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     devFixedOtp: options.devFixedOtp,
     newAppVersion: options.newAppVersion ?? '2.1',
     pepper,
+    welcomeBonus: welcomeBonusPaise(options.welcomeBonus),
     otpSender: options.otpSender ?? {
       // The one sanctioned place where a code reaches the log: local development has no SMS gateway.
       send: (mobile, code, purpose) => app.log.warn(`Development OTP for ${mobile} (${purpose}): ${code}`),

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { toPaise } from './domain/money.js';
 
 /** The server/ folder: relative settings resolve against it, whatever the working directory. */
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -14,6 +15,19 @@ export interface Settings {
   corsOrigins: string[];
   publicUrl: string;
   clientDist: string;
+  /** Paise credited to the bonus part of every new account. */
+  welcomeBonus: number;
+}
+
+export const DEFAULT_WELCOME_BONUS_PAISE = 100_00;
+
+/** The welcome bonus setting, in rupees ("100", "49.50", "0" for none), as paise. */
+export function welcomeBonusPaise(value: string | number | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_WELCOME_BONUS_PAISE;
+  const paise = toPaise(value);
+  if (paise === null || paise > 10_000_00)
+    throw new Error(`WELCOME_BONUS must be rupees from 0 to 10000, got "${value}"`);
+  return paise;
 }
 
 function resolveFromRoot(p: string): string {
@@ -41,6 +55,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       .filter(Boolean),
     publicUrl: (env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
     clientDist: resolveFromRoot(env.CLIENT_DIST || '../app/dist'),
+    welcomeBonus: welcomeBonusPaise(env.WELCOME_BONUS),
   };
 }
 

@@ -19,6 +19,7 @@ const app = await build({
   clientDist: settings.clientDist,
   publicUrl: settings.publicUrl,
   newAppVersion: settings.newAppVersion,
+  welcomeBonus: settings.welcomeBonus / 100,
   corsOrigins: settings.corsOrigins,
   logRequests: process.env.LOG_REQUESTS === '1',
   // Journeys may ask for every answer to be checked against its response schema.

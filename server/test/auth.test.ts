@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { welcomeBonusPaise } from '../src/config.js';
+import { q } from '../src/db/index.js';
+import { credit } from '../src/domain/ledger.js';
 import { DEMO_MOBILE, testApp } from './helpers.js';
 
 const COUNTRY = { refer_code: '', country_name: 'India', phone_code: '91', country_code: 'IND' };
@@ -41,11 +44,41 @@ describe('sign-up, login and password flows', () => {
       new_app_version: '2.1',
       user_status: 1,
     });
+    // A new account can play: the welcome bonus, once, through the ledger.
     expect(profile.data.user_wallet).toEqual({
       real_amount: '0.00',
       win_amount: '0.00',
-      bonus_amount: '0.00',
+      bonus_amount: '100.00',
     });
+    const txns = (await t.json('GET', '/user/my-transactions', undefined, login.data.token)).data;
+    expect(txns).toMatchObject([{ type: 'CR', reference: 'Welcome Bonus', amount: '100.00' }]);
+  });
+
+  it('credits the welcome bonus of the setting, none for 0, and each account only once', async () => {
+    const t = await testApp({ welcomeBonus: '25.50' });
+    const token = await t.signUp(9123456781);
+    expect((await t.json('GET', '/user/profile', undefined, token)).data.user_wallet.bonus_amount).toBe(
+      '25.50',
+    );
+    const id = (q(t.db, 'SELECT id FROM users WHERE mobile = ?').get('9123456781') as { id: number }).id;
+    expect(() =>
+      credit(t.db, {
+        userId: id,
+        part: 'bonus',
+        amount: 2550,
+        reference: 'Welcome Bonus',
+        source: `welcome:${id}`,
+        now: new Date(),
+      }),
+    ).toThrow(/UNIQUE/);
+    const none = await testApp({ welcomeBonus: 0 });
+    const other = await none.signUp(9123456782);
+    expect((await none.json('GET', '/user/profile', undefined, other)).data.user_wallet.bonus_amount).toBe(
+      '0.00',
+    );
+    expect(welcomeBonusPaise(undefined)).toBe(10000);
+    for (const bad of ['ten', '-5', '1e2', '20000'])
+      expect(() => welcomeBonusPaise(bad)).toThrow(/WELCOME_BONUS/);
   });
 
   it('compares the OTP as a number, so a code with leading zeros arrives shorter and still matches', async () => {

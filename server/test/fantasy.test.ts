@@ -238,7 +238,7 @@ describe('team rules on create and update', () => {
 
 describe('joining a contest', () => {
   it('refuses closed, refunded, full, past, wrong fee, foreign team, second join and no money', async () => {
-    const t = await testApp();
+    const t = await testApp({ welcomeBonus: 0 });
     const token = await t.signUp(9777000001);
     const make = async (electionId: number, offset = 0) => {
       const team = demoTeam(t.db, electionId, offset);
@@ -297,6 +297,54 @@ describe('joining a contest', () => {
   });
 });
 
+describe('a new account can play', () => {
+  it('joins the free contest of an election with no money at all, and a paid one with its welcome bonus', async () => {
+    const t = await testApp({ welcomeBonus: 0 });
+    const token = await t.signUp(9777000003);
+    const list = (await t.json('GET', '/user/contest-list?election_id=3', undefined, token)).data;
+    const free = list.find((c: { particiapnt_fee: string }) => c.particiapnt_fee === '0.00');
+    expect(free).toMatchObject({ status: 1, prize_money: '₹500' });
+    const team = demoTeam(t.db, 3, 1);
+    const created = await t.json(
+      'POST',
+      '/user/create-team',
+      { election_id: 3, minister_data: team, team_json_data: team },
+      token,
+    );
+    const join = await t.json(
+      'POST',
+      '/user/join-contest',
+      { contest_id: free.id, amount: free.particiapnt_fee, team_id: created.data.team_id, election_id: 3 },
+      token,
+    );
+    expect(join).toMatchObject({ status: true });
+
+    const welcomed = await testApp();
+    const player = await welcomed.signUp(9777000004);
+    const paid = (
+      await welcomed.json('GET', '/user/contest-list?election_id=1', undefined, player)
+    ).data.find((c: { particiapnt_fee: string }) => c.particiapnt_fee === '49.50');
+    const own = demoTeam(welcomed.db, 1, 2);
+    const saved = await welcomed.json(
+      'POST',
+      '/user/create-team',
+      { election_id: 1, minister_data: own, team_json_data: own },
+      player,
+    );
+    expect(
+      await welcomed.json(
+        'POST',
+        '/user/join-contest',
+        { contest_id: paid.id, amount: '49.50', team_id: saved.data.team_id, election_id: 1 },
+        player,
+      ),
+    ).toMatchObject({ status: true });
+    expect(
+      (await welcomed.json('GET', '/user/profile', undefined, player)).data.user_wallet.bonus_amount,
+    ).toBe('50.50');
+  });
+});
+
 describe('each account sees only its own rows', () => {
   it("refuses another user's team, contest entry and notification", async () => {
     const t = await testApp();
@@ -349,7 +397,7 @@ describe('each account sees only its own rows', () => {
       (await t.json('GET', '/user/my-transactions', undefined, other)).data.map(
         (x: { reference: string }) => x.reference,
       ),
-    ).toEqual(['Credit by Corvanta']);
+    ).toEqual(['Credit by Corvanta', 'Welcome Bonus']);
   });
 });
 
@@ -378,7 +426,7 @@ describe('lists the client filters by query', () => {
     expect(none).toMatchObject({ status: true, message: 'No Parties Found', data: [] });
   });
 
-  it('offers elections of every kind, one past its end and one with editing disabled', async () => {
+  it('lists upcoming elections of every kind, none past its end, one with editing disabled', async () => {
     const t = await testApp();
     const token = await t.login();
     const all = [];
@@ -389,7 +437,12 @@ describe('lists the client filters by query', () => {
       expect(list.every((e: { election_type: string }) => e.election_type === kind)).toBe(true);
       all.push(...list);
     }
-    expect(all.some((e) => Date.parse(e.end_date) < Date.now())).toBe(true);
+    // The past election, with its settled contest, is in the data but not listed as upcoming.
+    expect(all.every((e) => Date.parse(e.end_date) > Date.now())).toBe(true);
+    expect(
+      q(t.db, 'SELECT COUNT(*) AS n FROM elections WHERE end_date < ?').get(new Date().toISOString()),
+    ).toEqual({ n: 1 });
+    expect(all).toHaveLength(6);
     expect(all.some((e) => e.is_edit_disable === 1)).toBe(true);
     expect(
       (await t.call('GET', '/user/election-list?election_type=Galactic', undefined, token)).statusCode,

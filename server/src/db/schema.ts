@@ -288,4 +288,11 @@ export const MIGRATIONS: string[] = [
   UPDATE elections SET results_version = 1 WHERE results_posted_at IS NOT NULL;
   ALTER TABLE teams ADD COLUMN scored_version INTEGER NOT NULL DEFAULT 0;
   `,
+  `
+  -- The welcome bonus of each new account is paid at most once, like the other one-time credits.
+  DROP INDEX ledger_once;
+  CREATE UNIQUE INDEX ledger_once ON ledger (source)
+    WHERE source LIKE 'payment:%' OR source LIKE 'prize:%' OR source LIKE 'tradewin:%' OR source LIKE 'referral:%'
+      OR source LIKE 'welcome:%';
+  `,
 ];

@@ -72,12 +72,14 @@ function str(v: unknown, max = 100): string {
 export interface SignUp {
   mobile: string;
   referrerId: number | null;
+  /** Paise for the new account's bonus part; 0 for none. */
+  welcomeBonus: number;
   country_name?: unknown;
   phone_code?: unknown;
   country_code?: unknown;
 }
 
-/** Creates the account and pays the referrer's bonus, together. */
+/** Creates the account with its welcome bonus and pays the referrer's bonus, together. */
 export function createAccount(db: DB, s: SignUp, now: Date): number {
   return immediately(db, () => {
     const id = users.insertUser(db, {
@@ -91,6 +93,16 @@ export function createAccount(db: DB, s: SignUp, now: Date): number {
       country: str(s.country_name),
       created_at: now.toISOString(),
     });
+    if (s.welcomeBonus > 0) {
+      credit(db, {
+        userId: id,
+        part: 'bonus',
+        amount: s.welcomeBonus,
+        reference: 'Welcome Bonus',
+        source: `welcome:${id}`,
+        now,
+      });
+    }
     if (s.referrerId !== null) {
       credit(db, {
         userId: s.referrerId,

@@ -19,6 +19,11 @@ export function getElection(db: DB, id: number): ElectionRow | undefined {
   return elections.electionById(db, id);
 }
 
+/** The elections of a kind listed as upcoming: those that have not ended. */
+export function upcomingElections(db: DB, kind: string, now: Date): elections.ElectionListRow[] {
+  return elections.electionsOfKind(db, kind).filter((e) => Date.parse(e.end_date) > now.getTime());
+}
+
 export function electionClosed(e: ElectionRow, now: Date): boolean {
   return e.results_posted_at !== null || Date.parse(e.end_date) <= now.getTime();
 }

@@ -70,7 +70,7 @@ export const authRoutes: Routes = async (app) => {
         if (findAccount(db, mobile)) throw new Refusal(ALREADY_REGISTERED);
         const referrerId = referrerOf(db, body.refer_code);
         checkOtp(db, ctx.pepper, mobile, 'signup', body.otp, ctx.now().getTime());
-        createAccount(db, { ...body, mobile, referrerId }, ctx.now());
+        createAccount(db, { ...body, mobile, referrerId, welcomeBonus: ctx.welcomeBonus }, ctx.now());
         return done('Mobile number verified successfully. Please login.');
       }
       const user = findAccount(db, mobile);
