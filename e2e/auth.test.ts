@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { FIXED_OTP, freshMobile, registerUser } from './support/backend';
+import { holdClock } from './support/clock';
 import { current, seriousViolations } from './support/pages';
 
 const OTP = String(FIXED_OTP);
@@ -125,12 +126,16 @@ test.describe('sign-up, login and the forgotten password', () => {
 });
 
 test('the landing carousel turns to the next picture after 5 s', async ({ page }) => {
+  await page.clock.install();
   await page.goto('/register');
   const active = page.locator('.swiper-slide-active img');
   await expect(active).toHaveAttribute('alt', 'Pick your team of 21 constituencies');
-  await page.waitForTimeout(4000);
+  // The page's clock stands still from here and moves only as far as the test says.
+  await holdClock(page);
+  await page.clock.runFor(4000);
   await expect(active).toHaveAttribute('alt', 'Pick your team of 21 constituencies');
-  await expect(active).toHaveAttribute('alt', 'Name captains to multiply their points', { timeout: 3000 });
+  await page.clock.runFor(1000);
+  await expect(active).toHaveAttribute('alt', 'Name captains to multiply their points');
 });
 
 test('the country popover lists "name (phonecode)" and switches the mobile rule', async ({ page }) => {

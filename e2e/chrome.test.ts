@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { admin, DEMO_MOBILE, FIXED_OTP, loginToken, openSignedIn, registerUser } from './support/backend';
+import { holdClock } from './support/clock';
 import { expectReadsAs } from './support/pages';
 
 const PROFILE_POLL_MS = 10_000;
@@ -126,12 +127,15 @@ test.describe('side menu', () => {
 
   test('an account the admin disables is signed out within one poll', async ({ page, request }) => {
     const mobile = await registerUser(request);
+    await page.clock.install();
     await openSignedIn(page, await loginToken(request, mobile), '/home');
     await expect(page.locator('ion-menu').getByText('Wallet Balance').locator('..')).toContainText(/₹\d/);
-    const disabledAt = Date.now();
+    const disabledAt = await holdClock(page);
     await admin('disable', String(mobile));
-    await expect(page).toHaveURL(/\/logout$/, { timeout: PROFILE_POLL_MS + 5_000 });
-    expect(Date.now() - disabledAt).toBeLessThan(PROFILE_POLL_MS + 5_000);
+    await page.clock.runFor(PROFILE_POLL_MS);
+    await expect(page).toHaveURL(/\/logout$/);
+    // Measured on the page's clock, which moves only as the test says.
+    expect((await page.evaluate(() => Date.now())) - disabledAt).toBeLessThan(PROFILE_POLL_MS + 5_000);
     await expect.poll(() => localStorageKeys(page)).toEqual([]);
   });
 });
@@ -190,11 +194,15 @@ test.describe('header bar and tab bar', () => {
 
 test.describe('polls', () => {
   test('moving between screens never adds a profile poll', async ({ page, request }) => {
-    const polls: number[] = [];
+    const polls: string[] = [];
     page.on('request', (r) => {
-      if (new URL(r.url()).pathname === '/api/v1/user/profile') polls.push(Date.now());
+      if (new URL(r.url()).pathname === '/api/v1/user/profile') polls.push(r.url());
     });
+    await page.clock.install();
     await openSignedIn(page, await loginToken(request, DEMO_MOBILE), '/home');
+    await expect.poll(() => polls.length).toBeGreaterThanOrEqual(1);
+    // On the page's clock the first polls went out just before this moment.
+    const started = await page.evaluate(() => Date.now());
     // Screens that read no profile of their own, opened and left again and again.
     for (const entry of ['About Us', 'Legality', 'Terms & Conditions', 'About Us', 'Legality']) {
       const menu = await openMenu(page);
@@ -202,11 +210,12 @@ test.describe('polls', () => {
       await expect(menu.getByText('Wallet Balance')).toBeHidden();
     }
     await expect.poll(() => polls.length).toBeGreaterThanOrEqual(2);
-    const first = polls[0]!;
     // At start: the menu's poll and the version check's poll; ten seconds later the menu's second.
-    await page.waitForTimeout(Math.max(0, first + PROFILE_POLL_MS - 500 - Date.now()));
+    const now = await holdClock(page);
+    await page.clock.runFor(Math.max(0, started + PROFILE_POLL_MS - 1_000 - now));
     expect(polls.length).toBe(2);
-    await page.waitForTimeout(Math.max(0, first + PROFILE_POLL_MS + 1_000 - Date.now()));
+    await page.clock.runFor(1_500);
+    await expect.poll(() => polls.length).toBe(3);
     expect(polls.length).toBe(3);
   });
 });

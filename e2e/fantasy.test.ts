@@ -71,13 +71,15 @@ test.describe('the fantasy game', () => {
   });
 
   test('a full contest is refused before the balance is looked at', async ({ page, request }) => {
+    await page.clock.install();
     await openSignedIn(page, await loginToken(request, DEMO_MOBILE), '/home');
     await openElection(page, 'Central', 'Lok Sabha General Election 2027');
     const full = contestCard(page, '10.00');
     await expect(full).toContainText('0 Spots Left');
     await full.getByText('Join ₹10.00').click();
     await expect(page.getByText('Contest is full, you can not join !!!')).toBeVisible();
-    await page.waitForTimeout(2500);
+    // Past the wait after which a short balance would move to the wallet.
+    await page.clock.runFor(2500);
     await expect(page).toHaveURL(/\/contests$/);
   });
 
@@ -86,12 +88,14 @@ test.describe('the fantasy game', () => {
     const token = await loginToken(request, mobile);
     // A new account holds its welcome bonus: spent first.
     await spendEverything(backendAs(request, token));
+    await page.clock.install();
     await openSignedIn(page, token, '/home');
     await openElection(page, 'Central', 'Lok Sabha General Election 2027');
     await contestCard(page, '49.50').getByText('Join ₹49.50').click();
     await expect(page.getByText("You don't have sufficient balance")).toBeVisible();
     await expect(page).toHaveURL(/\/contests$/);
-    await expect(page).toHaveURL(/\/wallet$/, { timeout: 5000 });
+    await page.clock.runFor(2000);
+    await expect(page).toHaveURL(/\/wallet$/);
   });
 
   test('a saved team opened with EDIT gets new captains and is updated', async ({ page, request }) => {

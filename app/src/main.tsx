@@ -1,14 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppShell, preloadHeaderSlots, preloadScreens, setUpWebPush, signedInScreenAt } from './app';
 import { settings } from './core/config/settings';
 import { log } from './core/log';
 import { platform } from './core/platform';
-import { setUpWebPush } from './core/push/registerPush';
-import { AppShell } from './core/shell/AppShell';
-import { preloadScreens } from './core/shell/lazyScreens';
-import { signedInScreenAt } from './core/shell/routeTables';
-import { hasStoredToken } from './core/shell/session';
+import { hasStoredToken } from './core/session';
 import { makeStore } from './core/store';
 
 import '@ionic/react/css/core.css';
@@ -34,9 +31,10 @@ async function start() {
   await platform.storage.load();
   if (hasStoredToken()) {
     // The first screen of a signed-in start is drawn with its code already here, so its page enters once.
-    await signedInScreenAt(window.location.pathname)
-      ?.preload?.()
-      .catch((error: unknown) => log.error('Error loading screens:', error));
+    // The header's bell comes with it, so the header is drawn whole.
+    await Promise.all([signedInScreenAt(window.location.pathname)?.preload?.(), preloadHeaderSlots()]).catch(
+      (error: unknown) => log.error('Error loading screens:', error),
+    );
   }
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');

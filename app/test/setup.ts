@@ -10,7 +10,7 @@ import { server } from './msw';
 // than the default second for findBy and waitFor.
 configure({ asyncUtilTimeout: 4000 });
 
-// jsdom lacks these; Ionic's split pane and segment gestures ask for them.
+// jsdom lacks these; Ionic's split pane, segment gestures and select pop-over ask for them.
 if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({
@@ -25,6 +25,9 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     }) as MediaQueryList;
 }
 if (typeof document !== 'undefined' && !document.elementFromPoint) document.elementFromPoint = () => null;
+// The select's pop-over scrolls its chosen option into view as it opens.
+if (typeof Element !== 'undefined' && !Element.prototype.scrollIntoView)
+  Element.prototype.scrollIntoView = () => {};
 
 declare global {
   // The fake device of the running test, for assertions.
@@ -58,4 +61,7 @@ afterEach(() => {
     throw new Error(`Requests no handler answered:\n  ${[...new Set(seen)].join('\n  ')}`);
   }
 });
+// The kit's app element finishes starting 32 ms after it is drawn (a timer, as jsdom has no idle callback);
+// a file that ends sooner would lose its window under that work.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 50)));
 afterAll(() => server.close());

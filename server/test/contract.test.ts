@@ -394,7 +394,7 @@ describe('the client contract', () => {
       '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201ffa65f2d8a0000000049454e44ae426082',
       'hex',
     );
-    expect(await api.updateProfileImage(new Blob([png], { type: 'image/png' }))).toBe(200);
+    expect((await api.updateProfileImage(new Blob([png], { type: 'image/png' }))).status).toBe(200);
     const picture = (await accepted(api.getProfile())).data.profile_image;
     expect(picture).toMatch(/\/media\/uploads\/[\w-]+\.png$/);
     const served = await fetch(`${base}${new URL(picture).pathname}`);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Link } from 'react-router-dom';
 import { requestLoginOtp, verifyLoginOtp } from '../core/client';
-import { useSignIn } from '../core/shell/session';
+import { useSignIn } from '../core/session';
 import { useOneAtATime } from '../core/ui/useOneAtATime';
 import { CreateAccountLine, ForgotPasswordLink } from './AuthPage';
 import { readAnswer } from './answer';

@@ -1,7 +1,9 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import { useCallback, useEffect, useId, useState } from 'react';
+import { useLatestOnly } from '../core/async/latestOnly';
 import { getCountryList } from '../core/client';
 import { log } from '../core/log';
+import { readList, readText } from '../core/read';
 import { type Country, countryByPhoneCode, countryLabel, defaultCountry, mobileRuleHolds } from './rules';
 
 /** The country list, the chosen country and the typed number, shared by a screen and its field. */
@@ -9,23 +11,20 @@ export function useMobileNumber() {
   const [countries, setCountries] = useState<readonly Country[]>([]);
   const [country, setCountry] = useState<Country | null>(null);
   const [mobile, setMobile] = useState('');
+  const countryAnswers = useLatestOnly();
 
   useEffect(() => {
-    let live = true;
-    void getCountryList().then((result) => {
-      if (!live) return;
+    countryAnswers.run(getCountryList(), (result) => {
       if (!result.success) {
         log.error('Error fetching country list:', result.error);
         return;
       }
-      const list: Country[] = Array.isArray(result.data?.data) ? result.data.data : [];
+      const list = readList(result.data?.data);
       setCountries(list);
       setCountry(defaultCountry(list));
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+    return () => countryAnswers.cancel();
+  }, [countryAnswers]);
 
   const choosePhoneCode = useCallback(
     (phoneCode: string) => setCountry(countryByPhoneCode(countries, phoneCode)),
@@ -38,7 +37,7 @@ export function useMobileNumber() {
     mobile,
     setMobile,
     choosePhoneCode,
-    ruleHolds: mobileRuleHolds(mobile, country?.short_name ?? ''),
+    ruleHolds: mobileRuleHolds(mobile, readText(country?.short_name)),
   };
 }
 
@@ -58,7 +57,7 @@ export function MobileNumberField({ field }: { field: MobileNumber }) {
           aria-label="Country code"
           value={field.country?.phonecode}
           selectedText={field.country?.phonecode ?? ''}
-          onIonChange={(event) => field.choosePhoneCode(String(event.detail.value ?? ''))}
+          onIonChange={(event) => field.choosePhoneCode(readText(event.detail.value))}
         >
           {field.countries.map((country, index) => (
             // Several countries may share a phone code, so the position keeps the options apart.

@@ -1,4 +1,4 @@
-import { type ApiBody, type ApiResult, isAccepted } from '../core/api';
+import { type ApiResult, isAccepted } from '../core/api';
 
 export const ANSWER_TOAST_MS = 4000;
 
@@ -6,10 +6,10 @@ export const ANSWER_TOAST_MS = 4000;
  * The one way these screens read a backend answer: an answer that arrived shows its message; only an
  * accepted one lets the screen go on. A call that failed outright shows nothing and changes nothing.
  */
-export function readAnswer(
-  result: ApiResult,
+export function readAnswer<T extends { message?: unknown }>(
+  result: ApiResult<T>,
   showMessage: (text: string | undefined) => void,
-): result is ApiResult & { data: ApiBody } {
+): result is ApiResult<T> & { data: T } {
   if (!result.success) return false;
   const message = result.data?.message;
   showMessage(typeof message === 'string' ? message : undefined);

@@ -44,7 +44,7 @@ describe('the main button follows the mobile rule', () => {
       const { user } = openLoginOtp();
       if (country === 'Nepal') {
         await waitFor(() => expect(document.querySelectorAll('ion-select-option')).toHaveLength(2));
-        chooseCountry(NEPAL.phonecode);
+        await chooseCountry(user, NEPAL);
       }
       await user.type(mobileInput(), typed);
       const send = screen.getByRole('button', { name: 'SEND' });

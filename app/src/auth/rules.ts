@@ -1,12 +1,8 @@
+import type { Country } from '../core/client';
 import { asWireNumber } from '../core/client/wire';
+import { readText } from '../core/read';
 
-/** A country as the backend lists it. */
-export interface Country {
-  id?: unknown;
-  name: string;
-  phonecode: string;
-  short_name: string;
-}
+export type { Country };
 
 export const INDIA_PHONE_CODE = '91';
 export const OTP_LENGTH = 6;
@@ -18,7 +14,7 @@ export function mobileRuleHolds(mobile: string, shortName: string): boolean {
 }
 
 export function countryLabel(country: Country): string {
-  return `${country.name} (${country.phonecode})`;
+  return `${readText(country.name)} (${readText(country.phonecode)})`;
 }
 
 /** The first country with the phone code, so of several sharing one only the first can be chosen. */
@@ -33,9 +29,9 @@ export function defaultCountry(list: readonly Country[]): Country | null {
 /** The three country members the sign-up sends; empty texts when no country is selected. */
 export function countryTexts(country: Country | null) {
   return {
-    country_name: country?.name ?? '',
-    phone_code: country?.phonecode ?? '',
-    country_code: country?.short_name ?? '',
+    country_name: readText(country?.name),
+    phone_code: readText(country?.phonecode),
+    country_code: readText(country?.short_name),
   };
 }
 

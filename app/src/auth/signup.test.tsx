@@ -88,7 +88,7 @@ describe('sign-up: the number', () => {
     const sent = backend('/auth/register', { status: true, message: 'OTP sent successfully' });
     const { user } = renderWithProviders(<SignUpMobileScreen />, { route: '/signup-mobile' });
     await waitFor(() => expect(document.querySelectorAll('ion-select-option')).toHaveLength(3));
-    chooseCountry('1');
+    await chooseCountry(user, CANADA);
     await user.type(mobileInput(), '2025550143');
     await requestOtp(user);
     await waitFor(() => expect(sent).toHaveLength(1));

@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
+import { chooseOption, readToast } from '../../test/drivers';
 import { API, server } from '../../test/msw';
-import type { Country } from './rules';
+import { type Country, countryLabel } from './rules';
 
 /** Small fixtures and user steps shared by the screen tests of this folder. */
 
@@ -46,11 +48,9 @@ export function backend(path: string, ...answers: Answer[]) {
   return bodies;
 }
 
-/** Chooses a country the way the popover does: the select reports the chosen phone code. */
-export function chooseCountry(phoneCode: string) {
-  const select = document.querySelector('ion-select');
-  if (select === null) throw new Error('no country selector on screen');
-  fireEvent(select, new CustomEvent('ionChange', { detail: { value: phoneCode }, bubbles: true }));
+/** Picks the country in the country-code pop-over, by the text it shows. */
+export function chooseCountry(user: UserEvent, country: Country) {
+  return chooseOption(user, countryLabel(country));
 }
 
 export function mobileInput() {
@@ -65,9 +65,4 @@ export function otpBoxes() {
 }
 
 /** The message of the screen's toast, if one is open. */
-export function toastMessage(): string | null {
-  const toast = document.querySelector('ion-toast') as
-    | (HTMLElement & { message?: string; isOpen?: boolean })
-    | null;
-  return toast?.isOpen ? (toast.message ?? null) : null;
-}
+export const toastMessage = readToast;

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { placeholderScreen } from '../core/shell/PlaceholderScreen';
+import { placeholderScreen } from '../core/ui/PlaceholderScreen';
 
 export const contentScreens = {
   news: placeholderScreen('News', { chrome: true }),

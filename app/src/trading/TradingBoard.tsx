@@ -29,8 +29,6 @@ import weeklyPicture from '../assets/trading/weekly.svg';
 import { BannerCarousel } from '../contests/elections/BannerCarousel';
 import { isAccepted } from '../core/api';
 import { useLatestOnly } from '../core/async/latestOnly';
-import { HeaderBar } from '../core/chrome/HeaderBar';
-import { TabBar } from '../core/chrome/TabBar';
 import {
   getContestCategories,
   getJoinedTradingContests,
@@ -40,6 +38,8 @@ import {
 } from '../core/client';
 import { log } from '../core/log';
 import { onClockTick } from '../core/time';
+import { HeaderBar } from '../core/ui/chrome/HeaderBar';
+import { TabBar } from '../core/ui/chrome/TabBar';
 import { totalBalance } from '../core/ui/money';
 import { IonRefresher, IonRefresherContent } from '../core/ui/onDemand/refresher';
 import { refreshAfterWait } from '../core/ui/refresh';

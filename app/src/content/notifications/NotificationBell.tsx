@@ -4,6 +4,7 @@ import bell from '../../assets/chrome/bell.svg';
 import { useLatestOnly } from '../../core/async/latestOnly';
 import { deleteNotification, getNotificationList, type Id, readNotifications } from '../../core/client';
 import { log } from '../../core/log';
+import { readText } from '../../core/read';
 import { useToast } from '../../core/ui/useToast';
 import { NotificationCard, type NotificationRecord } from './NotificationCard';
 import { readNotificationList } from './notificationList';
@@ -12,7 +13,7 @@ import { readNotificationList } from './notificationList';
 function withKeys(list: readonly NotificationRecord[]): [string, NotificationRecord][] {
   const seen = new Map<string, number>();
   return list.map((n) => {
-    const id = `${typeof n.notification_id}:${String(n.notification_id)}`;
+    const id = `${typeof n.notification_id}:${readText(n.notification_id)}`;
     const times = (seen.get(id) ?? 0) + 1;
     seen.set(id, times);
     return [times === 1 ? id : `${id}#${times}`, n];
@@ -58,8 +59,8 @@ export function NotificationBell() {
   };
 
   const onDelete = useCallback(
-    (id: Id) => {
-      deleteNotification({ notification_id: id }).then(
+    (id: Id | null | undefined) => {
+      deleteNotification({ notification_id: id ?? '' }).then(
         (result) => {
           if (result.status !== 200) return;
           setNotifications((current) => current.filter((n) => n.notification_id !== id));

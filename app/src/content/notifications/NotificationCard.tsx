@@ -1,19 +1,16 @@
 import { type AnimationEvent, useReducer } from 'react';
 import { useSwipeable } from 'react-swipeable';
-import type { Id } from '../../core/client';
+import type { Id, Notification } from '../../core/client';
 import { cardSwipe, deletesOnAnimationEnd, initialCardSwipe, swipedState } from './cardSwipe';
 import './notifications.css';
+import { readText } from '../../core/read';
 
-export interface NotificationRecord {
-  notification_id: Id;
-  title?: unknown;
-  message?: unknown;
-  [member: string]: unknown;
-}
+/** A notification as received. */
+export type NotificationRecord = Notification;
 
 export interface NotificationCardProps {
   notification: NotificationRecord;
-  onDelete: (notificationId: Id) => void;
+  onDelete: (notificationId: Id | null | undefined) => void;
 }
 
 /** One notification; a swipe to the left plays its exit and then asks the bell to delete it. */
@@ -42,9 +39,9 @@ export function NotificationCard({ notification, onDelete }: NotificationCardPro
       onAnimationEnd={onAnimationEnd}
       data-testid="notification-card"
     >
-      <strong className="notification-card__title">{String(notification.title ?? '')}</strong>
+      <strong className="notification-card__title">{readText(notification.title)}</strong>
       <br />
-      <span className="notification-card__message">{String(notification.message ?? '')}</span>
+      <span className="notification-card__message">{readText(notification.message)}</span>
     </div>
   );
 }

@@ -1,10 +1,22 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { chooseRadio, readToast } from '../../../test/drivers';
 import { API, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
+import type { TeamMember } from '../../core/client';
 import { log } from '../../core/log';
-import type { BackendRecord, CaptainMap, PreloadedState } from '../../core/store';
+import type { CaptainMap, PreloadedState } from '../../core/store';
+
+/** A saved team as the backend received it. */
+type SentTeam = {
+  team_id?: unknown;
+  election_id?: unknown;
+  minister_data?: unknown;
+  team_json_data?: unknown;
+};
+
 import { CaptainsScreen } from './CaptainsScreen';
 
 const election = {
@@ -16,7 +28,7 @@ const election = {
 };
 
 /** 21 entries: 20 added in the builder, the last one from a saved team (constituency_id, saved scores). */
-const team: BackendRecord[] = [
+const team: TeamMember[] = [
   ...Array.from({ length: 20 }, (_, i) => ({
     id: i + 1,
     name: `Seat ${i + 1}`,
@@ -53,9 +65,9 @@ function open(options: { captains?: CaptainMap; route?: string; state?: Preloade
   });
 }
 
-function chooseRole(name: string, role: string) {
-  const group = document.querySelector(`ion-radio-group[aria-label="Role for ${name}"]`) as HTMLElement;
-  fireEvent(group, new CustomEvent('ionChange', { detail: { value: role }, bubbles: true }));
+/** Taps the role's radio on the card of `name`. */
+function chooseRole(user: UserEvent, name: string, role: 'lr' | 'lo' | 'hm') {
+  return chooseRadio(user, `${role.toUpperCase()} ${name}`);
 }
 
 const groupValue = (name: string) =>
@@ -65,9 +77,7 @@ const groupValue = (name: string) =>
     }
   ).value;
 // Overlays may outlive a test's tree in the DOM; the newest toast is this test's.
-const toastText = () =>
-  ([...document.querySelectorAll('ion-toast')].at(-1) as (HTMLElement & { message?: string }) | undefined)
-    ?.message;
+const toastText = readToast;
 const saveButton = () => screen.queryByText('Save Team');
 
 describe('captain screen', () => {
@@ -91,55 +101,54 @@ describe('captain screen', () => {
   });
 
   it('moves roles on one captain map and shows Save only while all three are held', async () => {
-    const { store } = open();
-    chooseRole('Seat 1', 'lr');
-    chooseRole('Seat 2', 'lr');
+    const { store, user } = open();
+    await chooseRole(user, 'Seat 1', 'lr');
+    await chooseRole(user, 'Seat 2', 'lr');
     expect(store.getState().createTeam.extraPointsSelection).toEqual({ 2: 'lr' });
     await waitFor(() => expect(groupValue('Seat 1')).toBeUndefined());
     expect(groupValue('Seat 2')).toBe('lr');
 
-    chooseRole('Seat 3', 'lo');
-    chooseRole('Buxar', 'hm');
+    await chooseRole(user, 'Seat 3', 'lo');
+    await chooseRole(user, 'Buxar', 'hm');
     expect(await screen.findByText('Save Team')).toBeInTheDocument();
 
     // LO for the LR holder leaves LR unheld: Save goes away until LR is given again.
-    chooseRole('Seat 2', 'lo');
+    await chooseRole(user, 'Seat 2', 'lo');
     expect(store.getState().createTeam.extraPointsSelection).toEqual({ 2: 'lo', 77: 'hm' });
     await waitFor(() => expect(saveButton()).not.toBeInTheDocument());
-    chooseRole('Seat 5', 'lr');
+    await chooseRole(user, 'Seat 5', 'lr');
     expect(await screen.findByText('Save Team')).toBeInTheDocument();
   });
 
   it('a new team is created once, in the saved-team format, and goes on to /join with its identity', async () => {
-    const bodies: BackendRecord[] = [];
+    const bodies: SentTeam[] = [];
     let answer!: () => void;
     server.use(
       http.post(`${API}/user/create-team`, async ({ request }) => {
-        bodies.push((await request.json()) as BackendRecord);
+        bodies.push((await request.json()) as SentTeam);
         await new Promise<void>((resolve) => {
           answer = resolve;
         });
         return HttpResponse.json({ status: true, message: 'Team created', data: { team_id: 901 } });
       }),
     );
-    const { store, location } = open({ captains: allRoles });
+    const { store, location, user } = open({ captains: allRoles });
     const save = await screen.findByText('Save Team');
-    save.click();
-    save.click();
+    await user.dblClick(save);
     await waitFor(() => expect(bodies).toHaveLength(1));
-    save.click();
+    await user.click(save);
     answer();
 
     await waitFor(() => expect(location.pathname).toBe('/join'));
     expect(bodies).toHaveLength(1);
     expect(store.getState().createTeam.teamId).toBe(901);
 
-    const body = bodies[0] as BackendRecord;
+    const body = bodies[0] as SentTeam;
     expect(Object.keys(body)).toEqual(['election_id', 'minister_data', 'team_json_data']);
     expect(body.election_id).toBe(3);
     expect(body.team_json_data).toHaveLength(21);
     expect(body.minister_data).toEqual(body.team_json_data);
-    const rows = body.team_json_data as BackendRecord[];
+    const rows = body.team_json_data as TeamMember[];
     for (const flag of ['is_lr', 'is_lo', 'is_hm']) {
       expect(rows.filter((row) => row[flag] === '1')).toHaveLength(1);
       expect(rows.every((row) => row[flag] === '1' || row[flag] === '0')).toBe(true);
@@ -177,15 +186,15 @@ describe('captain screen', () => {
   });
 
   it('in edit mode updates the team by its identity, says so and goes to /contests', async () => {
-    const bodies: BackendRecord[] = [];
+    const bodies: SentTeam[] = [];
     server.use(
       http.post(`${API}/user/update-team`, async ({ request }) => {
-        bodies.push((await request.json()) as BackendRecord);
+        bodies.push((await request.json()) as SentTeam);
         return HttpResponse.json({ status: true, message: 'ok', data: {} });
       }),
     );
-    const { location } = open({ captains: allRoles, route: '/create-team?edit=true' });
-    (await screen.findByText('Save Team')).click();
+    const { location, user } = open({ captains: allRoles, route: '/create-team?edit=true' });
+    await user.click(await screen.findByText('Save Team'));
     await waitFor(() => expect(location.pathname).toBe('/contests'));
     expect(toastText()).toBe('Team updated successfully!');
     expect(Object.keys(bodies[0] ?? {})).toEqual([
@@ -215,8 +224,8 @@ describe('captain screen', () => {
         reply === null ? HttpResponse.error() : HttpResponse.json(reply),
       ),
     );
-    const { store, location } = open({ captains: allRoles, route });
-    (await screen.findByText('Save Team')).click();
+    const { store, location, user } = open({ captains: allRoles, route });
+    await user.click(await screen.findByText('Save Team'));
     await waitFor(() => expect(toastText()).toBe(text));
     expect(location.pathname).toBe('/create-team');
     expect(store.getState().createTeam.extraPointsSelection).toEqual(allRoles);

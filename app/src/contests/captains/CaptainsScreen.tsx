@@ -14,11 +14,12 @@ import { useNavigate, useSearchParams } from 'react-router-dom';
 import partyLogo from '../../assets/teams/party-logo.svg?no-inline';
 import { createFantasyTeam, updateFantasyTeam } from '../../core/client';
 import { log } from '../../core/log';
-import { type BackendRecord, type CaptainRole, useAppSelector, useAppStore } from '../../core/store';
+import { readText } from '../../core/read';
+import { type CaptainRole, useAppSelector, useAppStore } from '../../core/store';
 import { IonRadio, IonRadioGroup, IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { useToast } from '../../core/ui/useToast';
-import { buildSavedTeam, CAPTAIN_ROLES, entryKey, withCaptainFlags } from '../teamFormat';
+import { buildSavedTeam, CAPTAIN_ROLES, captainKey, withCaptainFlags } from '../teamFormat';
 import { assignRole, everyRoleHeld } from './captainMap';
 import './captains.css';
 
@@ -122,13 +123,11 @@ export function CaptainsScreen() {
         const fallback = editMode ? 'Error updating team' : 'Error creating team';
         show(typeof body.message === 'string' && body.message !== '' ? body.message : fallback);
       } else if (editMode) {
-        void presentToast({ message: 'Team updated successfully!', duration: 4000, position: 'bottom' });
+        // Resolves once the toast is up (not when it is gone), so the next screen opens with it showing.
+        await presentToast({ message: 'Team updated successfully!', duration: 4000, position: 'bottom' });
         navigate('/contests');
       } else {
-        store.dispatch({
-          type: 'SET_TEAM_ID',
-          payload: (body.data as BackendRecord | undefined)?.team_id ?? null,
-        });
+        store.dispatch({ type: 'SET_TEAM_ID', payload: body.data?.team_id ?? null });
         navigate('/join');
       }
     } finally {
@@ -146,8 +145,8 @@ export function CaptainsScreen() {
             <IonBackButton defaultHref="/home" />
           </IonButtons>
           <div className="cp-title">
-            <h1>{String(election?.title ?? '')}</h1>
-            <small>{`${String(election?.state ?? '')} | ${String(election?.country ?? '')}`}</small>
+            <h1>{readText(election?.title)}</h1>
+            <small>{`${readText(election?.state)} | ${readText(election?.country)}`}</small>
           </div>
         </IonToolbar>
       </IonHeader>
@@ -161,17 +160,17 @@ export function CaptainsScreen() {
         </div>
         <ul className="cp-cards">
           {team.map((entry) => {
-            const id = String(entryKey(entry));
+            const id = captainKey(entry);
             return (
               <CaptainCard
                 key={id}
                 entryId={id}
-                name={String(entry.name ?? entry.constituency_name ?? '')}
-                seniority={String(entry.seniority ?? '')}
-                party={String(entry.party ?? '')}
+                name={readText(entry.name ?? entry.constituency_name)}
+                seniority={readText(entry.seniority)}
+                party={readText(entry.party)}
                 flag={typeof entry.party_flag === 'string' ? entry.party_flag : ''}
                 regionLabel={regionLabel}
-                state={String(entry.state ?? '')}
+                state={readText(entry.state)}
                 role={captains[id]}
                 onChoose={choose}
               />

@@ -1,5 +1,6 @@
 import { IonButton, IonCard, IonCardContent } from '@ionic/react';
-import type { BackendRecord } from '../../core/store';
+import type { ContestChoice } from '../../core/client/records';
+import { readText as text } from '../../core/read';
 import { IonRange } from '../../core/ui/ionicOnDemand';
 import { useToast } from '../../core/ui/useToast';
 import { CONTEST_FULL, fillPercentage, isContestFull, statusButton } from './contestRules';
@@ -13,16 +14,14 @@ export interface ContestCardProps {
   spots: unknown;
   contestStatus: unknown;
   isMyContest: boolean;
-  onJoinClick: (contest: BackendRecord) => void;
-  onViewTeamClick?: (contest: BackendRecord) => void;
-  contest: BackendRecord;
+  onJoinClick: (contest: ContestChoice) => void;
+  onViewTeamClick?: (contest: ContestChoice) => void;
+  contest: ContestChoice;
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** One contest: prize pool, the status button, spots and how full it is. */
 /** The card's inputs as every caller takes them from a contest record. */
-export function contestCardInputs(contest: BackendRecord) {
+export function contestCardInputs(contest: ContestChoice) {
   return {
     title: contest.particiapnt_fee,
     pool: contest.prize_money,

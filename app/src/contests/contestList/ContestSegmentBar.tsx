@@ -1,5 +1,6 @@
 import { IonLabel } from '@ionic/react';
 import { useState } from 'react';
+import { readText } from '../../core/read';
 import { IonSegment, IonSegmentButton } from '../../core/ui/ionicOnDemand';
 
 export interface ContestSegmentBarProps {
@@ -34,8 +35,8 @@ export function ContestSegmentBar({
       onIonChange={(event) => {
         const next = event.detail.value;
         if (next === undefined || next === null) return;
-        setValue(String(next));
-        onSegmentChange(String(next));
+        setValue(readText(next));
+        onSegmentChange(readText(next));
       }}
     >
       {[segment1, segment2, segment3].map((label) => (

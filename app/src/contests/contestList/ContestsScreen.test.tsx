@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { chooseSegment, openToasts, pullToRefresh } from '../../../test/drivers';
 import { API, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
 import defaultFlag from '../../assets/contests/default-flag.svg';
 import { ContestsScreen } from './ContestsScreen';
-import { openToasts, pullToRefresh, selectSegment } from './testKit';
 
 const ELECTION = { id: 4, title: 'Bihar Vidhan Sabha', state: 'Bihar', country: 'India', is_edit_disable: 0 };
 
@@ -166,13 +166,44 @@ describe('contests screen', () => {
     const asked = serve({ contests: [contest(1)], joined: [joined] });
     const { user, store, location } = open();
     await screen.findByText('₹1000');
-    selectSegment('My Contests');
+    await chooseSegment(user, 'My Contests');
     const view = await screen.findByText('View Teams');
     expect(screen.queryByText('₹1000')).not.toBeInTheDocument();
     await user.click(view);
     expect(store.getState().contest.selectedContest).toEqual(joined);
     expect(location.pathname).toBe('/contest-teams');
     expect(asked.slice(0, 2)).toEqual(['contests ?election_id=4', 'joined ?election_id=4']);
+  });
+
+  it('an earlier answer that arrives after a later one does not replace it', async () => {
+    serve({ contests: [contest(1)] });
+    let releaseFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    let joinedCalls = 0;
+    server.use(
+      http.get(`${API}/user/my-contest-list`, async () => {
+        joinedCalls++;
+        if (joinedCalls === 1) {
+          await firstHeld;
+          return ok([{ ...contest(7), election_id: 4, contest_id: 7 }]);
+        }
+        return ok([{ ...contest(8), election_id: 4, contest_id: 8 }]);
+      }),
+    );
+    const { user } = open();
+    await screen.findByText('₹1000');
+    await chooseSegment(user, 'My Contests');
+    await waitFor(() => expect(joinedCalls).toBe(1));
+    await chooseSegment(user, 'Contests');
+    await chooseSegment(user, 'My Contests');
+    expect(await screen.findByText('₹8000')).toBeInTheDocument();
+    releaseFirst();
+    // Time for the held answer to land.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByText('₹8000')).toBeInTheDocument();
+    expect(screen.queryByText('₹7000')).not.toBeInTheDocument();
   });
 
   it.each([
@@ -183,10 +214,10 @@ describe('contests screen', () => {
     ['My Teams', { teams: null }, 'No teams available for this Election'],
   ])('an empty "%s" list reads the empty text', async (segment, backend, emptyText) => {
     serve({ contests: [], ...backend });
-    open();
+    const { user } = open();
     if (segment !== 'Contests') {
       await screen.findByText('No contests available for this Election');
-      selectSegment(segment);
+      await chooseSegment(user, segment);
     }
     expect(await screen.findByText(emptyText)).toBeInTheDocument();
   });
@@ -213,7 +244,7 @@ describe('contests screen', () => {
     serve({ contests: [], teams: [team] });
     const { user, store, location } = open();
     await screen.findByText('No contests available for this Election');
-    selectSegment('My Teams');
+    await chooseSegment(user, 'My Teams');
     const teamCard = (await screen.findByText('Team Alpha')).closest('ion-card') as HTMLElement;
     expect(within(teamCard).queryByText(/Points:/)).not.toBeInTheDocument();
     expect(within(teamCard).queryByText('Performance')).not.toBeInTheDocument();
@@ -242,9 +273,9 @@ describe('contests screen', () => {
     'an election whose is_edit_disable is %j shows no EDIT',
     async (flag) => {
       serve({ contests: [], teams: [{ id: 1, team_name: 'Team B', minister_data: [], team_json_data: [] }] });
-      open({ ...ELECTION, is_edit_disable: flag });
+      const { user } = open({ ...ELECTION, is_edit_disable: flag });
       await screen.findByText('No contests available for this Election');
-      selectSegment('My Teams');
+      await chooseSegment(user, 'My Teams');
       await screen.findByText('Team B');
       expect(screen.queryByText('EDIT')).not.toBeInTheDocument();
     },
@@ -254,7 +285,7 @@ describe('contests screen', () => {
     const asked = serve({ contests: [contest(1)], joined: [{ ...contest(8), contest_id: 8 }] });
     const { user } = open();
     await screen.findByText('₹1000');
-    selectSegment('My Contests');
+    await chooseSegment(user, 'My Contests');
     await user.click(await screen.findByText('View Teams'));
     expect(await screen.findByText('₹1000')).toBeInTheDocument();
     await waitFor(() => expect(asked.filter((line) => line.startsWith('contests'))).toHaveLength(2));
@@ -267,9 +298,9 @@ describe('contests screen', () => {
       contests: [],
       teams: [{ id: 1, team_name: 'Team C', minister_data: [], team_json_data: [] }],
     });
-    open();
+    const { user } = open();
     await screen.findByText('No contests available for this Election');
-    selectSegment('My Teams');
+    await chooseSegment(user, 'My Teams');
     await screen.findByText('Team C');
     const complete = vi.fn();
     pullToRefresh(complete);

@@ -2,9 +2,12 @@ import { IonContent, IonPage, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { isAccepted } from '../../core/api';
+import { useLatestOnly } from '../../core/async/latestOnly';
 import { getContestList, getMyContestsForElection, getMyTeams, getProfile } from '../../core/client';
+import type { Contest, ContestChoice, MyContest, Team } from '../../core/client/records';
 import { platform } from '../../core/platform';
-import { type BackendRecord, useAppDispatch, useAppSelector } from '../../core/store';
+import { readText } from '../../core/read';
+import { useAppDispatch, useAppSelector } from '../../core/store';
 import { useTimeout } from '../../core/time';
 import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
 import { INSUFFICIENT_BALANCE, totalBalance, WALLET_MOVE_DELAY_MS } from '../../core/ui/money';
@@ -23,7 +26,9 @@ type Segment = (typeof SEGMENTS)[number];
 
 const isSegment = (value: string): value is Segment => (SEGMENTS as readonly string[]).includes(value);
 
-const listOrNull = (data: unknown): BackendRecord[] | null => (Array.isArray(data) ? data : null);
+/** The list sent, or null when the answer carried none. */
+const listOrNull = <T,>(data: readonly T[] | null | undefined): readonly T[] | null =>
+  Array.isArray(data) ? data : null;
 
 /** /contests: the chosen election's contests, the user's joined contests and saved teams. */
 export function ContestsScreen() {
@@ -34,42 +39,55 @@ export function ContestsScreen() {
   const later = useTimeout();
   const { show, toast } = useToast(4000);
   const [segment, setSegment] = useState<Segment>('Contests');
-  const [contests, setContests] = useState<readonly BackendRecord[]>([]);
-  const [joined, setJoined] = useState<readonly BackendRecord[]>([]);
-  const [teams, setTeams] = useState<readonly BackendRecord[]>([]);
+  const [contests, setContests] = useState<readonly Contest[]>([]);
+  const [joined, setJoined] = useState<readonly MyContest[]>([]);
+  const [teams, setTeams] = useState<readonly Team[]>([]);
   const [balance, setBalance] = useState<number | null>(null);
   const electionId = election?.id;
+  // Each list takes only the answer to its latest request: a refresh or a tap back and forth between
+  // the segments may send a second request before the first is answered.
+  const contestAnswers = useLatestOnly();
+  const joinedAnswers = useLatestOnly();
+  const teamAnswers = useLatestOnly();
+  const profileAnswers = useLatestOnly();
 
   // A failed request leaves its list as it was; an answer without a list empties contests and teams only.
   const loadContests = useCallback(() => {
     if (electionId === undefined || electionId === null) return;
-    void getContestList({ election_id: electionId }).then((result) => {
+    contestAnswers.run(getContestList({ election_id: electionId }), (result) => {
       if (result.success) setContests(listOrNull(result.data?.data) ?? []);
     });
-  }, [electionId]);
+  }, [contestAnswers, electionId]);
 
   const loadSegment = useCallback(
     (which: Segment) => {
       if (electionId === undefined || electionId === null) return;
       if (which === 'Contests') loadContests();
       else if (which === 'My Contests')
-        void getMyContestsForElection({ election_id: electionId }).then((result) => {
+        joinedAnswers.run(getMyContestsForElection({ election_id: electionId }), (result) => {
           const list = result.success ? listOrNull(result.data?.data) : null;
           if (list !== null) setJoined(list);
         });
       else
-        void getMyTeams({ election_id: electionId }).then((result) => {
+        teamAnswers.run(getMyTeams({ election_id: electionId }), (result) => {
           if (result.success) setTeams(listOrNull(result.data?.data) ?? []);
         });
     },
-    [electionId, loadContests],
+    [electionId, loadContests, joinedAnswers, teamAnswers],
   );
 
   useEffect(() => {
-    void getProfile().then((result) => {
+    profileAnswers.run(getProfile(), (result) => {
       if (isAccepted(result) && result.data.data) setBalance(totalBalance(result.data.data));
     });
-  }, []);
+  }, [profileAnswers]);
+
+  useEffect(
+    () => () => {
+      for (const answers of [contestAnswers, joinedAnswers, teamAnswers, profileAnswers]) answers.cancel();
+    },
+    [contestAnswers, joinedAnswers, teamAnswers, profileAnswers],
+  );
 
   // On opening and on every change of location while the screen exists (back from the team builder too).
   // biome-ignore lint/correctness/useExhaustiveDependencies: the location is the trigger, not an input
@@ -79,7 +97,7 @@ export function ContestsScreen() {
   }, [location.key, loadContests]);
 
   const join = useCallback(
-    (contest: BackendRecord) => {
+    (contest: ContestChoice) => {
       if (coversFee(balance, contest.particiapnt_fee)) {
         dispatch({ type: 'SET_SELECTED_CONTEST', payload: contest });
         navigate('/leader-list');
@@ -92,7 +110,7 @@ export function ContestsScreen() {
   );
 
   const viewTeams = useCallback(
-    (contest: BackendRecord) => {
+    (contest: ContestChoice) => {
       dispatch({ type: 'SET_SELECTED_CONTEST', payload: contest });
       navigate('/contest-teams');
     },
@@ -104,7 +122,7 @@ export function ContestsScreen() {
   return (
     <IonPage>
       <ElectionHeader
-        title={election?.title ? String(election.title) : 'Contests'}
+        title={election?.title ? readText(election.title) : 'Contests'}
         subtitle={regionLine(election)}
         onBack={() => platform.app.reloadAt('/home')}
       />
@@ -129,7 +147,7 @@ export function ContestsScreen() {
           (list.length > 0 ? (
             list.map((contest, index) => (
               <ContestCard
-                key={String(contest.id ?? index)}
+                key={readText(contest.id ?? index)}
                 {...contestCardInputs(contest)}
                 isMyContest={segment === 'My Contests'}
                 onJoinClick={join}
@@ -143,7 +161,7 @@ export function ContestsScreen() {
           (teams.length > 0 ? (
             teams.map((team, index) => (
               <TeamCard
-                key={String(team.id ?? index)}
+                key={readText(team.id ?? index)}
                 {...teamCardInputs(team, { showData: false, isEditButton: election?.is_edit_disable })}
                 onEditClick={() => editSavedTeam(dispatch, navigate, team)}
               />

@@ -1,17 +1,16 @@
 import { IonBackButton, IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import backIcon from '../../assets/contests/back.svg';
-import type { BackendRecord } from '../../core/store';
+import type { Election } from '../../core/client/records';
+import { readText as text } from '../../core/read';
 import './contestList.css';
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** "Bihar | India": each part empty when absent. */
-export function regionLine(election: BackendRecord | null | undefined): string {
+export function regionLine(election: Election | null | undefined): string {
   return `${text(election?.state)} | ${text(election?.country)}`;
 }
 
 /** "Bihar |  India", the state and its bar only when there is a state. */
-export function teamRegionLine(election: BackendRecord | null | undefined): string {
+export function teamRegionLine(election: Election | null | undefined): string {
   const state = text(election?.state);
   return `${state !== '' ? `${state} |` : ''}  ${text(election?.country)}`;
 }

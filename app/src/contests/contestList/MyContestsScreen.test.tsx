@@ -1,10 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openToasts, pullToRefresh } from '../../../test/drivers';
 import { API, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
 import { MyContestsScreen } from './MyContestsScreen';
-import { openToasts, pullToRefresh, quietHeader } from './testKit';
+import { quietHeader } from './testKit';
 
 const joined = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

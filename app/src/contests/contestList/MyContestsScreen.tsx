@@ -1,10 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { HeaderBar } from '../../core/chrome/HeaderBar';
-import { TabBar } from '../../core/chrome/TabBar';
+import { useLatestOnly } from '../../core/async/latestOnly';
 import { getMyContests } from '../../core/client';
-import { type BackendRecord, useAppDispatch } from '../../core/store';
+import type { ContestChoice, MyContest } from '../../core/client/records';
+import { readList, readText } from '../../core/read';
+import { useAppDispatch } from '../../core/store';
+import { HeaderBar } from '../../core/ui/chrome/HeaderBar';
+import { TabBar } from '../../core/ui/chrome/TabBar';
 import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { useToast } from '../../core/ui/useToast';
@@ -18,21 +21,24 @@ export function MyContestsScreen() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const { show, toast } = useToast(4000);
-  const [contests, setContests] = useState<readonly BackendRecord[]>([]);
+  const [contests, setContests] = useState<readonly MyContest[]>([]);
+  const listAnswers = useLatestOnly();
 
+  // A pull to refresh may overtake the first request: only the latest answer fills the list.
   const load = useCallback(() => {
-    void getMyContests().then((result) => {
-      if (!result.success) return;
-      const list: unknown = result.data?.data;
-      setContests(Array.isArray(list) ? list : []);
+    listAnswers.run(getMyContests(), (result) => {
+      if (result.success) setContests(readList(result.data?.data));
     });
-  }, []);
+  }, [listAnswers]);
 
-  useEffect(load, [load]);
+  useEffect(() => {
+    load();
+    return () => listAnswers.cancel();
+  }, [load, listAnswers]);
 
   const join = useCallback(() => show(JOIN_UNAVAILABLE), [show]);
   const viewTeams = useCallback(
-    (contest: BackendRecord) => {
+    (contest: ContestChoice) => {
       dispatch({ type: 'SET_SELECTED_CONTEST', payload: contest });
       navigate('/contest-teams');
     },
@@ -49,7 +55,7 @@ export function MyContestsScreen() {
         {contests.length > 0 ? (
           contests.map((contest, index) => (
             <ContestCard
-              key={String(contest.id ?? index)}
+              key={readText(contest.id ?? index)}
               {...contestCardInputs(contest)}
               isMyContest
               onJoinClick={join}

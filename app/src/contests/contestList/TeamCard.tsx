@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { useNavigate } from 'react-router-dom';
 import defaultFlag from '../../assets/contests/default-flag.svg';
 import editIcon from '../../assets/contests/edit.svg';
+import { readText as text } from '../../core/read';
 import './contestList.css';
 
 export interface TeamCardProps {
@@ -25,8 +26,6 @@ export interface TeamCardProps {
   /** EDIT shows only when this is the number 0. */
   isEditButton: unknown;
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** One saved team: its three captains, the seniority split, and on joined contests its points. */
 export const TeamCard = memo(function TeamCard({

@@ -62,8 +62,17 @@ describe('balance check', () => {
     ['an unreadable fee', 1000, 'abc', false],
     ['an empty fee', 1000, '', false],
     ['a missing fee', 1000, undefined, false],
+    ['a fee in hexadecimal', 1000, '0x10', false],
+    ['a fee with an exponent', 1000, '1e2', false],
+    ['a fee with blanks around it', 49.5, ' 49.5 ', true],
   ])('%s', (_case, balance, fee, expected) => {
     expect(coversFee(balance, fee)).toBe(expected);
+  });
+
+  it('a wallet part with letters after its digits counts as 0, in the balance check as in the menu', () => {
+    const wallet = { real_amount: '12abc', win_amount: '100', bonus_amount: '0' };
+    expect(totalBalance({ user_wallet: wallet })).toBe(100);
+    expect(coversFee(totalBalance({ user_wallet: wallet }), '100.01')).toBe(false);
   });
 
   it('a wallet summed from its parts covers a fee it equals', () => {

@@ -1,5 +1,7 @@
 /** The rules a contest card and the contests screen apply before a join. */
 
+import { readDecimal, readInteger, readText } from '../../core/read';
+
 export type StatusLook = 'danger' | 'success' | 'primary';
 
 export interface StatusButton {
@@ -16,7 +18,7 @@ export function statusButton(contestStatus: unknown, fee: unknown): StatusButton
       return { text: 'Closed', look: 'danger', joins: false };
     case 1:
       return {
-        text: `Join ₹${fee === undefined || fee === null ? '' : String(fee)}`,
+        text: `Join ₹${readText(fee)}`,
         look: 'success',
         joins: true,
       };
@@ -31,7 +33,7 @@ export const CONTEST_FULL = 'Contest is full, you can not join !!!';
 
 /** Spots left read as an integer; only a readable 0 counts as full. */
 export function isContestFull(spotsLeft: unknown): boolean {
-  return Number.parseInt(String(spotsLeft), 10) === 0;
+  return readInteger(spotsLeft) === 0;
 }
 
 /** Share of spots taken, 0 to 100; an empty bar when the spots are 0 or not a number. */
@@ -44,9 +46,7 @@ export function fillPercentage(spots: unknown, spotsLeft: unknown): number {
 
 /** A fee as a decimal number, or NaN when it cannot be read as one. */
 export function readFee(fee: unknown): number {
-  if (typeof fee === 'number') return Number.isFinite(fee) ? fee : Number.NaN;
-  if (typeof fee !== 'string' || fee.trim() === '') return Number.NaN;
-  return Number(fee.trim());
+  return readDecimal(fee) ?? Number.NaN;
 }
 
 const toPaise = (rupees: number) => Math.round(rupees * 100);

@@ -1,13 +1,13 @@
 import type { NavigateFunction } from 'react-router-dom';
-import type { Action, BackendRecord } from '../../core/store';
+import type { Team } from '../../core/client/records';
+import { readList, readText as text } from '../../core/read';
+import type { Action } from '../../core/store';
 import { countSeniorities, readCaptains } from '../teamFormat';
 import type { TeamCardProps } from './TeamCard';
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** A saved team record as the inputs of its card (the edit action is added by the caller). */
 export function teamCardInputs(
-  team: BackendRecord,
+  team: Team,
   options: { showData: boolean; isEditButton: unknown },
 ): Omit<TeamCardProps, 'onEditClick'> {
   const captains = readCaptains(team.minister_data);
@@ -31,16 +31,12 @@ export function teamCardInputs(
 }
 
 /** Opens a saved team in the team builder: its entries become the team under construction. */
-export function editSavedTeam(
-  dispatch: (action: Action) => unknown,
-  navigate: NavigateFunction,
-  team: BackendRecord,
-) {
+export function editSavedTeam(dispatch: (action: Action) => unknown, navigate: NavigateFunction, team: Team) {
   dispatch({ type: 'SET_EDIT_TEAM', payload: team });
   dispatch({ type: 'SET_TEAM_ID', payload: team.id ?? null });
   dispatch({
     type: 'SET_CREATE_TEAM',
-    payload: Array.isArray(team.team_json_data) ? team.team_json_data : [],
+    payload: readList(team.team_json_data),
   });
   dispatch({ type: 'SET_SELECTED_CONTEST', payload: team });
   navigate('/leader-list?edit=true');

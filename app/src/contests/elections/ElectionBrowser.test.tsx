@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chooseSegment } from '../../../test/drivers';
 import { API, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
 import { log } from '../../core/log';
@@ -48,12 +49,6 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function selectKind(kind: string) {
-  const segment = document.querySelector('ion-segment');
-  if (segment === null) throw new Error('no kind bar');
-  fireEvent(segment, new CustomEvent('ionChange', { detail: { value: kind }, bubbles: true }));
-}
-
 beforeEach(() => {
   server.use(...quietHeader());
 });
@@ -99,7 +94,7 @@ describe('election browser', () => {
       Central: { upcoming: [election(1, 'Central one', 5 * HOUR)] },
       State: { upcoming: [election(2, 'State one', 5 * HOUR)] },
     });
-    const { store } = renderWithProviders(<ElectionBrowser />, {
+    const { store, user } = renderWithProviders(<ElectionBrowser />, {
       route: '/home',
       preloadedState: { createTeam: { createTeam: [{ id: 9 }], updateTeam: [{ id: 9, is_lr: '1' }] } },
     });
@@ -108,7 +103,7 @@ describe('election browser', () => {
     store.dispatch({ type: 'SET_CREATE_TEAM', payload: [{ id: 9 }] });
     store.dispatch({ type: 'SET_UPDATE_TEAM', payload: [{ id: 9 }] });
 
-    selectKind('State');
+    await chooseSegment(user, 'State');
     expect(store.getState().createTeam.createTeam).toEqual([]);
     expect(store.getState().createTeam.updateTeam).toEqual([]);
     expect(await screen.findByText('State one')).toBeInTheDocument();
@@ -123,10 +118,10 @@ describe('election browser', () => {
       State: slowState.promise,
       Zonal: { upcoming: [election(3, 'Zonal one', 5 * HOUR)] },
     });
-    renderWithProviders(<ElectionBrowser />, { route: '/home' });
+    const { user } = renderWithProviders(<ElectionBrowser />, { route: '/home' });
     await waitFor(() => expect(asked).toEqual(['Central']));
-    selectKind('State');
-    selectKind('Zonal');
+    await chooseSegment(user, 'State');
+    await chooseSegment(user, 'Zonal');
     expect(await screen.findByText('Zonal one')).toBeInTheDocument();
 
     slowState.resolve({ upcoming: [election(2, 'State late', 5 * HOUR)] });

@@ -2,14 +2,22 @@ import { IonContent, IonPage, IonToolbar, useIonViewDidEnter, useIonViewWillLeav
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router-dom';
 import noElections from '../../assets/contests/no-elections.svg';
-import type { ApiResult } from '../../core/api';
 import { useLatestOnly } from '../../core/async/latestOnly';
-import { HeaderBar } from '../../core/chrome/HeaderBar';
-import { TabBar } from '../../core/chrome/TabBar';
-import { getBanners, getCentralElections, getStateElections, getZonalElections } from '../../core/client';
+import {
+  type Answer,
+  getBanners,
+  getCentralElections,
+  getStateElections,
+  getZonalElections,
+  type Result,
+} from '../../core/client';
+import type { Election } from '../../core/client/records';
 import { log } from '../../core/log';
-import { type BackendRecord, useAppDispatch } from '../../core/store';
+import { readText as text } from '../../core/read';
+import { useAppDispatch } from '../../core/store';
 import { onClockTick } from '../../core/time';
+import { HeaderBar } from '../../core/ui/chrome/HeaderBar';
+import { TabBar } from '../../core/ui/chrome/TabBar';
 import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { BannerCarousel } from './BannerCarousel';
@@ -22,7 +30,7 @@ import './elections.css';
 export const ELECTION_KINDS = ['Central', 'State', 'Zonal'] as const;
 export type ElectionKind = (typeof ELECTION_KINDS)[number];
 
-const listOf: Record<ElectionKind, () => Promise<ApiResult>> = {
+const listOf: Record<ElectionKind, () => Result<'getCentralElections'>> = {
   Central: getCentralElections,
   State: getStateElections,
   Zonal: getZonalElections,
@@ -30,8 +38,6 @@ const listOf: Record<ElectionKind, () => Promise<ApiResult>> = {
 
 const isKind = (value: string): value is ElectionKind =>
   (ELECTION_KINDS as readonly string[]).includes(value);
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** One card's countdown text, redrawn alone when it changes. */
 function LiveCountdown({ board, index }: { board: CountdownBoard; index: number }) {
@@ -51,7 +57,7 @@ const ElectionList = memo(function ElectionList({
   active,
   onChoose,
 }: {
-  upcoming: readonly BackendRecord[];
+  upcoming: readonly Election[];
   active: boolean;
   onChoose: (electionId: string) => void;
 }) {
@@ -97,13 +103,13 @@ export function ElectionBrowser() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const [kind, setKind] = useState<ElectionKind>('Central');
-  const [elections, setElections] = useState<BackendRecord | null>(null);
+  const [elections, setElections] = useState<Answer<'getCentralElections'>['data'] | null>(null);
   const [banners, setBanners] = useState<readonly string[]>([]);
   const [visible, setVisible] = useState(true);
   const electionAnswers = useLatestOnly();
   const bannerAnswers = useLatestOnly();
   const kindRef = useRef<ElectionKind>('Central');
-  const upcomingRef = useRef<readonly BackendRecord[]>([]);
+  const upcomingRef = useRef<readonly Election[]>([]);
 
   useIonViewDidEnter(() => setVisible(true));
   useIonViewWillLeave(() => setVisible(false));
@@ -114,8 +120,8 @@ export function ElectionBrowser() {
         log.error('Error fetching banners:', result.error);
         return;
       }
-      const list: unknown = result.data?.data;
-      if (Array.isArray(list)) setBanners(list.map((item: BackendRecord | null) => text(item?.image)));
+      const list = result.data?.data;
+      if (Array.isArray(list)) setBanners(list.map((item) => text(item?.image)));
     });
   }, [bannerAnswers]);
 
@@ -132,8 +138,8 @@ export function ElectionBrowser() {
           log.error('Error fetching election list:', result.error);
           return;
         }
-        const data: unknown = result.data?.data;
-        setElections(data !== null && typeof data === 'object' ? (data as BackendRecord) : null);
+        const data = result.data?.data;
+        setElections(data !== null && typeof data === 'object' ? data : null);
       });
       if (kindChanged) loadBanners();
     },
@@ -149,9 +155,7 @@ export function ElectionBrowser() {
     };
   }, [changeKind, loadBanners, electionAnswers, bannerAnswers]);
 
-  const upcoming: readonly BackendRecord[] | null = Array.isArray(elections?.upcoming)
-    ? (elections.upcoming as BackendRecord[])
-    : null;
+  const upcoming: readonly Election[] | null = Array.isArray(elections?.upcoming) ? elections.upcoming : null;
   upcomingRef.current = upcoming ?? [];
 
   const choose = useCallback(

@@ -1,6 +1,7 @@
 import { IonLabel } from '@ionic/react';
 import kindIcon from '../../assets/contests/kind.svg';
 import kindSelectedIcon from '../../assets/contests/kind-selected.svg';
+import { readText } from '../../core/read';
 import { IonSegment, IonSegmentButton } from '../../core/ui/ionicOnDemand';
 import './elections.css';
 
@@ -29,7 +30,7 @@ export function ElectionKindBar({
       swipeGesture
       onIonChange={(event) => {
         const value = event.detail.value;
-        if (value !== undefined && value !== null) onSegmentChange(String(value));
+        if (value !== undefined && value !== null) onSegmentChange(readText(value));
       }}
     >
       {[segment1, segment2, segment3].map((kind) => (

@@ -1,8 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
+import { useLatestOnly } from '../../core/async/latestOnly';
 import { getMyTeamsForContest } from '../../core/client';
-import { type BackendRecord, useAppDispatch, useAppSelector } from '../../core/store';
+import type { Team } from '../../core/client/records';
+import { readList, readText } from '../../core/read';
+import { useAppDispatch, useAppSelector } from '../../core/store';
 import { ElectionHeader, teamRegionLine } from '../contestList/ElectionHeader';
 import { editSavedTeam, teamCardInputs } from '../contestList/savedTeams';
 import { TeamCard } from '../contestList/TeamCard';
@@ -20,35 +23,33 @@ export function ContestTeamsScreen() {
   const contest = useAppSelector((state) => state.contest.selectedContest);
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
-  const [teams, setTeams] = useState<readonly BackendRecord[]>([]);
+  const [teams, setTeams] = useState<readonly Team[]>([]);
   const electionId = contest?.election_id;
   const contestId = contest?.contest_id;
+  const teamAnswers = useLatestOnly();
 
   useEffect(() => {
-    let current = true;
-    void getMyTeamsForContest({ election_id: electionId ?? '', contest_id: contestId ?? '' }).then(
+    teamAnswers.run(
+      getMyTeamsForContest({ election_id: electionId ?? '', contest_id: contestId ?? '' }),
       (result) => {
-        const list: unknown = result.data?.data;
-        if (current && result.success) setTeams(Array.isArray(list) ? list : []);
+        if (result.success) setTeams(readList(result.data?.data));
       },
     );
-    return () => {
-      current = false;
-    };
-  }, [electionId, contestId]);
+    return () => teamAnswers.cancel();
+  }, [teamAnswers, electionId, contestId]);
 
   const isEditButton = editFlag(election?.is_edit_disable);
   return (
     <IonPage>
       <ElectionHeader
-        title={election?.title ? String(election.title) : 'My Teams'}
+        title={election?.title ? readText(election.title) : 'My Teams'}
         subtitle={teamRegionLine(election)}
       />
       <IonContent>
         {teams.length > 0 ? (
           teams.map((team, index) => (
             <TeamCard
-              key={String(team.id ?? index)}
+              key={readText(team.id ?? index)}
               {...teamCardInputs(team, { showData: true, isEditButton })}
               onEditClick={() => editSavedTeam(dispatch, navigate, team)}
             />

@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { openToasts } from '../../../test/drivers';
 import { API, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
 import type { PreloadedState } from '../../core/store';
-import { openToasts } from '../contestList/testKit';
 import { JoinScreen } from './JoinScreen';
 
 const ELECTION = {

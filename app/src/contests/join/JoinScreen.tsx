@@ -2,9 +2,12 @@ import { IonButton, IonCard, IonCardContent, IonContent, IonLabel, IonPage } fro
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { isAccepted } from '../../core/api';
+import { useLatestOnly } from '../../core/async/latestOnly';
 import { getContestDetail, getPartyList, joinContest } from '../../core/client';
+import type { PrizeRow } from '../../core/client/records';
 import { platform } from '../../core/platform';
-import { type BackendRecord, useAppDispatch, useAppSelector } from '../../core/store';
+import { readList, readText as text } from '../../core/read';
+import { useAppDispatch, useAppSelector } from '../../core/store';
 import { IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton } from '../../core/ui/ionicOnDemand';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { STAY_BUSY, useOneAtATime } from '../../core/ui/useOneAtATime';
@@ -15,10 +18,8 @@ import './join.css';
 /** A contest member as shown: absent, empty or zero reads as an empty text. */
 export function contestValue(value: unknown): string | number {
   if (value === undefined || value === null || value === '' || value === 0) return '';
-  return typeof value === 'number' ? value : String(value);
+  return typeof value === 'number' ? value : text(value);
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** /join: the chosen contest's pool and winnings, and the entry of the saved team. */
 export function JoinScreen() {
@@ -28,21 +29,18 @@ export function JoinScreen() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const { show, toast } = useToast(4000);
-  const [ranks, setRanks] = useState<readonly BackendRecord[]>([]);
+  const [ranks, setRanks] = useState<readonly PrizeRow[]>([]);
   const { run, pending: joining } = useOneAtATime();
   const contestId = contest?.id;
+  const detailAnswers = useLatestOnly();
 
   useEffect(() => {
     if (contestId === undefined || contestId === null) return;
-    let current = true;
-    void getContestDetail({ id: contestId }).then((result) => {
-      const rows: unknown = result.data?.data?.rank_data;
-      if (current && result.success) setRanks(Array.isArray(rows) ? rows : []);
+    detailAnswers.run(getContestDetail({ id: contestId }), (result) => {
+      if (result.success) setRanks(readList(result.data?.data?.rank_data));
     });
-    return () => {
-      current = false;
-    };
-  }, [contestId]);
+    return () => detailAnswers.cancel();
+  }, [detailAnswers, contestId]);
 
   // Money moves here: a second tap while the first is on its way sends nothing.
   const join = () =>
@@ -59,8 +57,7 @@ export function JoinScreen() {
       dispatch({ type: 'CLEAR_UPDATE_TEAM' });
       void getPartyList({ election_type: text(election?.election_type), state: text(election?.state) }).then(
         (parties) => {
-          const list: unknown = parties.data?.data;
-          dispatch({ type: 'SET_PARTY_LIST_DATA', payload: Array.isArray(list) ? list : [] });
+          dispatch({ type: 'SET_PARTY_LIST_DATA', payload: readList(parties.data?.data) });
         },
       );
       // The app starts afresh at /home; the button stays disabled until then.

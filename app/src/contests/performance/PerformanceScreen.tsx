@@ -1,33 +1,32 @@
 import { IonCard, IonCardContent, IonContent, IonLabel, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
+import { useLatestOnly } from '../../core/async/latestOnly';
 import { calculatePoints, getTeamById } from '../../core/client';
-import { type BackendRecord, useAppSelector } from '../../core/store';
+import type { TeamMember } from '../../core/client/records';
+import { readFlag, readList, readText as text } from '../../core/read';
+import { useAppSelector } from '../../core/store';
 import { IonSegment, IonSegmentButton } from '../../core/ui/ionicOnDemand';
 import { ElectionHeader, teamRegionLine } from '../contestList/ElectionHeader';
 import { CAPTAIN_ROLES } from '../teamFormat';
 import './performance.css';
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** On the team detail a flag is set when it equals 1, sent as text or as number. */
-export function flagSet(value: unknown): boolean {
-  return value === 1 || value === '1';
-}
+export const flagSet = readFlag;
 
 /** The roles an entry holds, as their labels in the fixed order LR, LO, HM. */
-export function heldRoles(entry: BackendRecord): string[] {
+export function heldRoles(entry: TeamMember): string[] {
   return CAPTAIN_ROLES.filter(({ role }) => flagSet(entry[`is_${role}`])).map(({ label }) => label);
 }
 
 /** Points as sent; empty or absent reads 0 (entries saved straight from the builder carry ""). */
-export function pointsOf(entry: BackendRecord): string | number {
+export function pointsOf(entry: TeamMember): string | number {
   const points = entry.total_points;
   return points === undefined || points === null || points === '' ? 0 : text(points);
 }
 
 interface Detail {
-  rows: readonly BackendRecord[];
+  rows: readonly TeamMember[];
   rank: string;
   winnings: string;
 }
@@ -37,32 +36,29 @@ export function PerformanceScreen() {
   const { teamId } = useParams();
   const election = useAppSelector((state) => state.election.selectedElection);
   const [detail, setDetail] = useState<Detail>({ rows: [], rank: '', winnings: '' });
+  const answers = useLatestOnly();
 
   useEffect(() => {
     if (teamId === undefined || teamId === '') return;
-    let current = true;
     setDetail({ rows: [], rank: '', winnings: '' });
     // Whatever the computation answers, the detail is read after it.
-    void calculatePoints({ team_id: teamId })
-      .then(() => getTeamById({ team_id: teamId }))
-      .then((result) => {
-        const data: BackendRecord | null | undefined = result.data?.data;
-        if (!current || !result.success || data === null || typeof data !== 'object') return;
-        setDetail({
-          rows: Array.isArray(data.team_json_data) ? data.team_json_data : [],
-          rank: text(data.rank),
-          winnings: text(data.price),
-        });
+    const detailAnswer = calculatePoints({ team_id: teamId }).then(() => getTeamById({ team_id: teamId }));
+    answers.run(detailAnswer, (result) => {
+      const data = result.data?.data;
+      if (!result.success || data === null || typeof data !== 'object') return;
+      setDetail({
+        rows: readList(data.team_json_data),
+        rank: text(data.rank),
+        winnings: text(data.price),
       });
-    return () => {
-      current = false;
-    };
-  }, [teamId]);
+    });
+    return () => answers.cancel();
+  }, [answers, teamId]);
 
   return (
     <IonPage>
       <ElectionHeader
-        title={election?.title ? String(election.title) : 'My Teams'}
+        title={election?.title ? text(election.title) : 'My Teams'}
         subtitle={teamRegionLine(election)}
       />
       <IonContent className="ion-padding">

@@ -13,6 +13,7 @@ import { useAppSelector } from '../../core/store';
 import { SENIORITIES } from '../teamFormat';
 import { previewTeam } from './previewModel';
 import './preview.css';
+import { readText } from '../../core/read';
 
 const ROLE_NAMES = { lr: 'Leader of the ruling party', lo: 'Leader of the opposition', hm: 'Home minister' };
 
@@ -40,7 +41,7 @@ export function TeamPreviewScreen() {
           </IonButtons>
           <IonTitle>
             <span className="pv-title">Team preview</span>
-            {election?.title !== undefined && <small className="pv-sub">{String(election.title)}</small>}
+            {election?.title !== undefined && <small className="pv-sub">{readText(election.title)}</small>}
           </IonTitle>
         </IonToolbar>
       </IonHeader>

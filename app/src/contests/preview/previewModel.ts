@@ -1,5 +1,7 @@
-import type { BackendRecord, CaptainMap, CaptainRole } from '../../core/store';
-import { CAPTAIN_ROLES, countSeniorities, entryKey, type SeniorityClass } from '../teamFormat';
+import type { TeamMember } from '../../core/client/records';
+import { readText as text } from '../../core/read';
+import type { CaptainMap, CaptainRole } from '../../core/store';
+import { CAPTAIN_ROLES, captainKey, countSeniorities, type SeniorityClass } from '../teamFormat';
 
 export interface PreviewMember {
   key: string;
@@ -29,17 +31,15 @@ export interface TeamPreview {
   captains: CaptainLine[];
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /**
  * The saved team as the preview shows it: parties with the most constituencies first (ties keep the
  * team's order), the seniority split, and who holds each captain role by the captain map.
  */
-export function previewTeam(entries: readonly BackendRecord[], captains: CaptainMap): TeamPreview {
+export function previewTeam(entries: readonly TeamMember[], captains: CaptainMap): TeamPreview {
   const groups = new Map<string, PartyGroup>();
   const holders = new Map<CaptainRole, CaptainLine['holder']>();
   for (const entry of entries) {
-    const key = text(entryKey(entry));
+    const key = captainKey(entry);
     const role = captains[key] ?? null;
     const party = text(entry.party);
     const name = text(entry.name ?? entry.constituency_name);

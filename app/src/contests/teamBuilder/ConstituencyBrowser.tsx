@@ -2,13 +2,13 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { afterNextPaint } from '../../core/async/afterPaint';
 import { useLatestOnly } from '../../core/async/latestOnly';
 import { getConstituencyList } from '../../core/client';
-import type { BackendRecord } from '../../core/store';
+import type { Constituency } from '../../core/client/records';
 import type { SeniorityClass } from '../teamFormat';
 import { type QueryStore, useQueryMember } from './builderQuery';
 import { ConstituencyList } from './ConstituencyList';
 import { matchingConstituencies, searchableNames } from './rules';
 
-const NO_ROWS: readonly BackendRecord[] = [];
+const NO_ROWS: readonly Constituency[] = [];
 
 /**
  * The last answer for each tab of one election. A tab shows only its own rows; coming back to a tab shows
@@ -16,19 +16,26 @@ const NO_ROWS: readonly BackendRecord[] = [];
  */
 interface ListAnswers {
   election: string;
-  byTab: Partial<Record<SeniorityClass, readonly BackendRecord[]>>;
+  byTab: Partial<Record<SeniorityClass, readonly Constituency[]>>;
 }
 
 /** Member by member; a nested value counts as changed. */
-function sameRecord(x: BackendRecord, y: BackendRecord): boolean {
-  const keys = Object.keys(x);
-  if (keys.length !== Object.keys(y).length) return false;
-  return keys.every((key) => Object.is(x[key], y[key]));
+function sameRecord(x: Constituency, y: Constituency): boolean {
+  const mine = Object.entries(x);
+  const theirs = new Map<string, unknown>(Object.entries(y));
+  if (mine.length !== theirs.size) return false;
+  return mine.every(([key, value]) => Object.is(value, theirs.get(key)));
 }
 
 /** A fresh answer equal to the rows held is kept as the same list, so nothing downstream redraws. */
-function sameRows(a: readonly BackendRecord[], b: readonly BackendRecord[]): boolean {
-  return a.length === b.length && a.every((item, i) => sameRecord(item, b[i] as BackendRecord));
+function sameRows(a: readonly Constituency[], b: readonly Constituency[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((item, i) => {
+      const other = b[i];
+      return other !== undefined && sameRecord(item, other);
+    })
+  );
 }
 
 interface Props {
@@ -40,7 +47,7 @@ interface Props {
   selectedKeys: ReadonlySet<unknown>;
   show: (text: string) => void;
   /** A row's select icon was tapped. */
-  onPick: (constituency: BackendRecord) => void;
+  onPick: (constituency: Constituency) => void;
 }
 
 /** The constituencies of the chosen tab matching the search, asked again on every tab or search change. */
@@ -56,7 +63,7 @@ export const ConstituencyBrowser = memo(function ConstituencyBrowser(props: Prop
   // biome-ignore lint/correctness/useExhaustiveDependencies: the search text and a new opening only trigger the reload
   useEffect(() => {
     const forTab = tab;
-    const keep = (items: readonly BackendRecord[]) =>
+    const keep = (items: readonly Constituency[]) =>
       setAnswers((old) => {
         const byTab = old.election === electionKey ? old.byTab : {};
         const held = byTab[forTab];
@@ -74,7 +81,7 @@ export const ConstituencyBrowser = memo(function ConstituencyBrowser(props: Prop
           const body = result.data;
           // A failed request changes nothing: a tab never answered keeps saying it is loading.
           if (body === undefined) return;
-          keep(Array.isArray(body.data) ? (body.data as BackendRecord[]) : NO_ROWS);
+          keep(Array.isArray(body.data) ? body.data : NO_ROWS);
           show(
             typeof body.message === 'string' && body.message !== ''
               ? body.message
@@ -91,7 +98,7 @@ export const ConstituencyBrowser = memo(function ConstituencyBrowser(props: Prop
 
   const current = answers.election === electionKey ? (answers.byTab[tab] ?? null) : null;
   // The lower-cased names, worked out once per answer rather than on every switch back to its tab.
-  const namesOf = useMemo(() => new WeakMap<readonly BackendRecord[], readonly string[]>(), []);
+  const namesOf = useMemo(() => new WeakMap<readonly Constituency[], readonly string[]>(), []);
   const names = useMemo(() => {
     if (current === null) return null;
     let found = namesOf.get(current);

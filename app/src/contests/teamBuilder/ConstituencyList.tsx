@@ -1,5 +1,6 @@
 import { type MouseEvent, memo, useEffect, useRef, useState } from 'react';
-import type { BackendRecord } from '../../core/store';
+import type { Constituency } from '../../core/client/records';
+import { readText } from '../../core/read';
 import { visibleWindow } from './rowWindow';
 
 /** Every row has this height (the stylesheet holds it too), so the rows in view follow from the scroll offset. */
@@ -49,10 +50,10 @@ const ConstituencyRow = memo(function ConstituencyRow(props: RowProps) {
 });
 
 interface ListProps {
-  rows: readonly BackendRecord[];
+  rows: readonly Constituency[];
   selectedKeys: ReadonlySet<unknown>;
   /** Called with the constituency whose select icon was tapped. */
-  onToggle: (constituency: BackendRecord) => void;
+  onToggle: (constituency: Constituency) => void;
   /** A new value (another tab, search or opening) scrolls back to the first row. */
   startKey: string;
 }
@@ -135,8 +136,8 @@ export const ConstituencyList = memo(function ConstituencyList(props: ListProps)
             <ConstituencyRow
               // biome-ignore lint/suspicious/noArrayIndexKey: keyed by place in the window on purpose: another tab or search letter refills the same row elements instead of building every row anew
               key={offset}
-              name={String(constituency.name ?? '')}
-              state={String(constituency.state ?? '')}
+              name={readText(constituency.name)}
+              state={readText(constituency.state)}
               image={typeof constituency.image === 'string' ? constituency.image : ''}
               selected={selectedKeys.has(constituency.id)}
               position={start + offset + 1}

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { memo } from 'react';
 import partyLogo from '../../assets/teams/party-logo.svg?no-inline';
+import { readText } from '../../core/read';
 import type { PartyCounter } from '../../core/store';
 
 interface Props {
@@ -30,7 +31,7 @@ export const PartySheet = memo(function PartySheet({ isOpen, parties, onChoose, 
         ) : (
           <ul className="tb-party-list">
             {parties.map((party) => (
-              <li key={String(party.abv)}>
+              <li key={readText(party.abv)}>
                 <button type="button" className="tb-party-choice" onClick={() => onChoose(party)}>
                   <img
                     src={typeof party.image === 'string' && party.image !== '' ? party.image : partyLogo}
@@ -38,7 +39,7 @@ export const PartySheet = memo(function PartySheet({ isOpen, parties, onChoose, 
                     width={32}
                     height={32}
                   />
-                  <span>{`${String(party.name ?? '')} \u00a0[${String(party.abv ?? '')}]`}</span>
+                  <span>{`${readText(party.name)} \u00a0[${readText(party.abv)}]`}</span>
                 </button>
               </li>
             ))}

@@ -1,9 +1,12 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
+import { readToast } from '../../../test/drivers';
 import { API, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
-import type { BackendRecord, PreloadedState } from '../../core/store';
+import type { Constituency } from '../../core/client';
+import type { PreloadedState } from '../../core/store';
 import { TeamBuilderScreen } from './TeamBuilderScreen';
 
 const election = {
@@ -18,11 +21,11 @@ const parties = [
   { id: 12, name: 'Lok Morcha', abbrevation: 'LM', image: '' },
 ];
 
-function constituency(id: number, name: string, seniority = 'Veteran'): BackendRecord {
+function constituency(id: number, name: string, seniority = 'Veteran'): Constituency {
   return { id, name, state: 'Bihar', image: '', seniority, constituency: `C${id}` };
 }
 
-const lists: Record<string, BackendRecord[]> = {
+const lists: Record<string, Constituency[]> = {
   Veteran: [constituency(1, 'Patna Sahib'), constituency(2, 'Pataliputra'), constituency(3, 'Gaya')],
   Experienced: [constituency(21, 'Arrah', 'Experienced')],
   Emerging: [],
@@ -65,8 +68,8 @@ function open(state: PreloadedState = {}, route = '/leader-list') {
   });
 }
 
-function selectTab(value: string) {
-  fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${value}( \\d+)?$`) }));
+function selectTab(user: UserEvent, value: string) {
+  return user.click(screen.getByRole('button', { name: new RegExp(`^${value}( \\d+)?$`) }));
 }
 
 function typeSearch(value: string) {
@@ -81,10 +84,7 @@ async function findParty(text: string) {
     normalizer: (s) => s,
   });
 }
-// Overlays may outlive a test's tree in the DOM; the newest toast is this test's.
-const toastText = () =>
-  ([...document.querySelectorAll('ion-toast')].at(-1) as (HTMLElement & { message?: string }) | undefined)
-    ?.message;
+const toastText = readToast;
 const partyCount = (abv: string) =>
   within(screen.getByRole('list', { name: 'Party counters' })).getByAltText(abv).nextElementSibling
     ?.textContent;
@@ -138,13 +138,13 @@ describe('team builder', () => {
 
   it('adds a constituency with the chosen party, counts it and says so', async () => {
     serve();
-    const { store } = open();
+    const { store, user } = open();
     await screen.findByText('Gaya');
     await waitFor(() => expect(partyCount('JSP')).toBe('0'));
 
-    screen.getByRole('button', { name: 'Select Gaya' }).click();
+    await user.click(screen.getByRole('button', { name: 'Select Gaya' }));
     await screen.findByText('Party List');
-    (await findParty('Lok Morcha \u00a0[LM]')).click();
+    await user.click(await findParty('Lok Morcha \u00a0[LM]'));
 
     await waitFor(() => expect(store.getState().createTeam.createTeam).toHaveLength(1));
     expect(store.getState().createTeam.createTeam[0]).toEqual({
@@ -168,10 +168,10 @@ describe('team builder', () => {
       { constituency_id: 2, party: 'JSP', seniority: 'Veteran' },
       { id: 3, party: 'JSP', seniority: 'Veteran' },
     ];
-    const { store } = open({ createTeam: { createTeam: team } });
+    const { store, user } = open({ createTeam: { createTeam: team } });
     await waitFor(() => expect(partyCount('JSP')).toBe('2'));
 
-    (await screen.findByRole('button', { name: 'Remove Pataliputra' })).click();
+    await user.click(await screen.findByRole('button', { name: 'Remove Pataliputra' }));
 
     await waitFor(() => expect(store.getState().createTeam.createTeam).toEqual([team[1]]));
     expect(partyCount('JSP')).toBe('1');
@@ -190,11 +190,11 @@ describe('team builder', () => {
     ['Lok Morcha \u00a0[LM]', 'You can select only 10 constituencies from the same seniority.'],
   ])('with 14 JSP entries, 10 Veteran, a Veteran seat given %s is refused: "%s"', async (party, text) => {
     serve();
-    const { store } = open({ createTeam: { createTeam: crowded } });
+    const { store, user } = open({ createTeam: { createTeam: crowded } });
     await waitFor(() => expect(partyCount('JSP')).toBe('14'));
 
-    (await screen.findByRole('button', { name: 'Select Gaya' })).click();
-    (await findParty(party)).click();
+    await user.click(await screen.findByRole('button', { name: 'Select Gaya' }));
+    await user.click(await findParty(party));
     await waitFor(() => expect(toastText()).toBe(text));
     expect(store.getState().createTeam.createTeam).toBe(crowded);
     expect(partyCount('JSP')).toBe('14');
@@ -202,12 +202,12 @@ describe('team builder', () => {
   });
 
   it('only the answer for the current tab fills the list', async () => {
-    const veteran = deferred<BackendRecord[]>();
+    const veteran = deferred<Constituency[]>();
     serve({ ...lists, Veteran: veteran.promise });
-    open();
+    const { user } = open();
     // The party answer puts the tab back on Veteran, so switch after it.
     await waitFor(() => expect(partyCount('JSP')).toBe('0'));
-    selectTab('Experienced');
+    await selectTab(user, 'Experienced');
     await screen.findByText('Arrah');
 
     veteran.resolve(lists.Veteran ?? []);
@@ -218,7 +218,7 @@ describe('team builder', () => {
 
   it('a tab seen before shows its last rows at once while its new answer is on the way', async () => {
     let veteranAnswers = 0;
-    const later = deferred<BackendRecord[]>();
+    const later = deferred<Constituency[]>();
     serve({
       ...lists,
       get Veteran() {
@@ -226,12 +226,12 @@ describe('team builder', () => {
         return veteranAnswers === 1 ? lists.Veteran : later.promise;
       },
     });
-    open();
+    const { user } = open();
     await screen.findByText('Patna Sahib');
     await waitFor(() => expect(partyCount('JSP')).toBe('0'));
-    selectTab('Experienced');
+    await selectTab(user, 'Experienced');
     await screen.findByText('Arrah');
-    selectTab('Veteran');
+    await selectTab(user, 'Veteran');
     expect(screen.getByText('Patna Sahib')).toBeInTheDocument();
     expect(screen.queryByText('Arrah')).not.toBeInTheDocument();
     later.resolve([constituency(9, 'Buxar')]);
@@ -256,7 +256,7 @@ describe('team builder', () => {
 
   it('filters by name as typed, asks again, and keeps "No Constituencies Available" for an empty list only', async () => {
     const asked = serve();
-    open();
+    const { user } = open();
     await screen.findByText('Gaya');
     typeSearch('PAT');
     await waitFor(() => expect(screen.queryByText('Gaya')).not.toBeInTheDocument());
@@ -268,7 +268,7 @@ describe('team builder', () => {
     await waitFor(() => expect(screen.queryByText('Patna Sahib')).not.toBeInTheDocument());
     expect(screen.queryByText('No Constituencies Available')).not.toBeInTheDocument();
 
-    selectTab('Emerging');
+    await selectTab(user, 'Emerging');
     expect(await screen.findByText('No Constituencies Available')).toBeInTheDocument();
   });
 
@@ -282,9 +282,9 @@ describe('team builder', () => {
       party: i % 2 ? 'JSP' : 'LM',
       seniority: 'Emerging',
     }));
-    const { location } = open({ createTeam: { createTeam: team } }, route);
+    const { location, user } = open({ createTeam: { createTeam: team } }, route);
     await screen.findByText('Gaya');
-    (await screen.findByText(label)).click();
+    await user.click(await screen.findByText(label));
     await waitFor(() => expect(location.pathname).toBe(pathname));
     expect(location.search).toBe(search);
   });
@@ -296,8 +296,8 @@ describe('team builder', () => {
         HttpResponse.json({ status: true, data: lists.Veteran }),
       ),
     );
-    const { store } = open();
-    (await screen.findByRole('button', { name: 'Select Gaya' })).click();
+    const { store, user } = open();
+    await user.click(await screen.findByRole('button', { name: 'Select Gaya' }));
     expect(await screen.findByText('No parties found')).toBeInTheDocument();
     expect(store.getState().createTeam.createTeam).toEqual([]);
   });

@@ -1,8 +1,11 @@
 import { IonButton, IonContent, IonFooter, IonPage, IonToolbar, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router-dom';
+import { useLatestOnly } from '../../core/async/latestOnly';
 import { getPartyList } from '../../core/client';
-import { type BackendRecord, type PartyCounter, useAppSelector, useAppStore } from '../../core/store';
+import type { Constituency } from '../../core/client/records';
+import { readList, readText } from '../../core/read';
+import { type PartyCounter, useAppSelector, useAppStore } from '../../core/store';
 import { useToast } from '../../core/ui/useToast';
 import { countSeniorities } from '../teamFormat';
 import { BuilderHeader, PartyRow, SeniorityTabs, TeamProgress } from './BuilderParts';
@@ -22,12 +25,13 @@ export function TeamBuilderScreen() {
   const team = useAppSelector((state) => state.createTeam.createTeam);
   const partyList = useAppSelector((state) => state.party.partyList);
   const counters = useAppSelector((state) => state.party.selectedParty);
-  const electionType = String(election?.election_type ?? '');
-  const region = String(election?.state ?? '');
+  const electionType = readText(election?.election_type);
+  const region = readText(election?.state);
 
   const [query] = useState(() => createQueryStore({ tab: 'Veteran', search: '' }));
-  const [waiting, setWaiting] = useState<BackendRecord | null>(null);
+  const [waiting, setWaiting] = useState<Constituency | null>(null);
   const { show, toast } = useToast(4000);
+  const partyAnswers = useLatestOnly();
 
   // Ionic keeps this page mounted behind later ones; coming back to it (EDIT of another team, say) opens
   // it again: parties and counters afresh for the team the store now holds.
@@ -41,11 +45,10 @@ export function TeamBuilderScreen() {
   // Parties once per opening; the counters are rebuilt from the team the store holds when the answer lands.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new opening asks again
   useEffect(() => {
-    let open = true;
-    void getPartyList({ election_type: electionType, state: region }).then((result) => {
+    partyAnswers.run(getPartyList({ election_type: electionType, state: region }), (result) => {
       const body = result.data;
-      if (!open || body === undefined) return;
-      const parties = Array.isArray(body.data) ? (body.data as BackendRecord[]) : [];
+      if (body === undefined) return;
+      const parties = readList(body.data);
       store.dispatch({ type: 'SET_PARTY_LIST_DATA', payload: parties });
       if (parties.length > 0) {
         for (const entry of store.getState().createTeam.createTeam) {
@@ -55,17 +58,15 @@ export function TeamBuilderScreen() {
       }
       show(typeof body.message === 'string' && body.message !== '' ? body.message : 'No Parties Found');
     });
-    return () => {
-      open = false;
-    };
-  }, [store, query, electionType, region, show, openings]);
+    return () => partyAnswers.cancel();
+  }, [partyAnswers, store, query, electionType, region, show, openings]);
 
   const selectedKeys = useMemo(() => teamKeys(team), [team]);
   const seniorityCounts = useMemo(() => countSeniorities(team), [team]);
   const parties = useMemo(() => partiesInOrder(partyList, counters), [partyList, counters]);
 
   const onPick = useCallback(
-    (constituency: BackendRecord) => {
+    (constituency: Constituency) => {
       const entry = teamEntryOf(store.getState().createTeam.createTeam, constituency);
       if (entry === undefined) {
         setWaiting(constituency);
@@ -104,9 +105,9 @@ export function TeamBuilderScreen() {
   return (
     <IonPage>
       <BuilderHeader
-        title={String(election?.title ?? '')}
+        title={readText(election?.title)}
         region={region}
-        country={String(election?.country ?? '')}
+        country={readText(election?.country)}
         query={query}
       />
       {/* Only the rows scroll: the counters, tabs and progress stay in view. */}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BackendRecord } from '../../core/store';
+import type { TeamMember } from '../../core/client';
 import {
   additionRefusal,
   buildTeamEntry,
@@ -12,7 +12,7 @@ import {
 
 let next = 1;
 /** `n` entries of one party and one seniority. */
-function entries(n: number, party: string, seniority: string): BackendRecord[] {
+function entries(n: number, party: string, seniority: string): TeamMember[] {
   return Array.from({ length: n }, () => ({ id: next++, party, seniority }));
 }
 

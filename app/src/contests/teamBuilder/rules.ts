@@ -1,8 +1,10 @@
-import type { BackendRecord, PartyCounter } from '../../core/store';
+import type { Constituency, Party, TeamMember } from '../../core/client/records';
+import { readText } from '../../core/read';
+import type { PartyCounter } from '../../core/store';
+import { MAX_PER_PARTY, partyKey } from '../../core/store/slices';
 import { entryKey, type SeniorityClass } from '../teamFormat';
 
 export const TEAM_SIZE = 21;
-export const MAX_PER_PARTY = 14;
 export const MAX_PER_SENIORITY = 10;
 
 export const REFUSALS = {
@@ -15,7 +17,7 @@ export const REFUSALS = {
  * The addition rules, in their order; the first that fails names the refusal. Null means the entry
  * may be appended. Tested on the team as the store holds it.
  */
-export function additionRefusal(team: readonly BackendRecord[], entry: BackendRecord): string | null {
+export function additionRefusal(team: readonly TeamMember[], entry: TeamMember): string | null {
   if (team.length >= TEAM_SIZE) return REFUSALS.teamFull;
   let sameParty = 0;
   let sameSeniority = 0;
@@ -30,10 +32,10 @@ export function additionRefusal(team: readonly BackendRecord[], entry: BackendRe
 
 /** A constituency paired with its party, as it enters the team. */
 export function buildTeamEntry(
-  constituency: BackendRecord,
+  constituency: Constituency,
   party: PartyCounter,
   tab: SeniorityClass,
-): BackendRecord {
+): TeamMember {
   return {
     ...constituency,
     party: party.abv,
@@ -46,26 +48,26 @@ export function buildTeamEntry(
 }
 
 /** The entry of the team that stands for this constituency, if any. */
-export function teamEntryOf(team: readonly BackendRecord[], constituency: BackendRecord) {
+export function teamEntryOf(team: readonly TeamMember[], constituency: Constituency) {
   return team.find((entry) => entryKey(entry) === constituency.id);
 }
 
 /** Identities of the team, for a constant-time "is it in the team" per row. */
-export function teamKeys(team: readonly BackendRecord[]): Set<unknown> {
+export function teamKeys(team: readonly TeamMember[]): Set<unknown> {
   return new Set(team.map(entryKey));
 }
 
 /** Each row's name lower-cased by the device's locale rules, worked out once per list answer. */
-export function searchableNames(list: readonly BackendRecord[]): readonly string[] {
-  return list.map((item) => String(item.name ?? '').toLocaleLowerCase());
+export function searchableNames(list: readonly Constituency[]): readonly string[] {
+  return list.map((item) => readText(item.name).toLocaleLowerCase());
 }
 
 /** Rows whose name contains the search text, both lower-cased by the device's locale rules. */
 export function matchingConstituencies(
-  list: readonly BackendRecord[],
+  list: readonly Constituency[],
   search: string,
   names: readonly string[] = searchableNames(list),
-): readonly BackendRecord[] {
+): readonly Constituency[] {
   if (search === '') return list;
   const needle = search.toLocaleLowerCase();
   return list.filter((_, index) => names[index]?.includes(needle));
@@ -73,13 +75,13 @@ export function matchingConstituencies(
 
 /** The counters in the order of the party list; a repeated abbreviation appears once, where first listed. */
 export function partiesInOrder(
-  partyList: readonly BackendRecord[],
+  partyList: readonly Party[],
   counters: Readonly<Record<string, PartyCounter>>,
 ): PartyCounter[] {
   const seen = new Set<string>();
   const out: PartyCounter[] = [];
   for (const record of partyList) {
-    const key = String(record.abbrevation);
+    const key = partyKey(record.abbrevation);
     const counter = counters[key];
     if (seen.has(key) || counter === undefined) continue;
     seen.add(key);

@@ -10,23 +10,25 @@ export interface ApiResult<T = ApiBody> {
   error?: string;
 }
 
-/** The body every endpoint answers with; some endpoints add members beside these. */
+/** The body every endpoint answers with, as far as the wrapper knows it; some endpoints add members. */
 export interface ApiBody {
   status?: unknown;
-  message?: string;
-  // biome-ignore lint/suspicious/noExplicitAny: payloads are read member by member by each screen
-  data?: any;
-  [member: string]: unknown;
+  message?: unknown;
+  data?: unknown;
 }
 
 export type HttpMethod = 'GET' | 'POST';
 
-export type ApiRequest = (
+/**
+ * `T` is what the caller expects the body to be (the contract's answer); nothing here checks it. A
+ * FormData body goes out as multipart, with the Content-Type and boundary the HTTP client writes.
+ */
+export type ApiRequest = <T = ApiBody>(
   url: string,
   method: HttpMethod,
-  body?: object,
+  body?: object | FormData,
   headers?: Record<string, string>,
-) => Promise<ApiResult>;
+) => Promise<ApiResult<T>>;
 
 export interface ApiRequestDeps {
   /** Read on every call, so a token stored or removed counts from the very next request. */
@@ -44,22 +46,29 @@ export function authorization(token: string | null): string {
   return `Bearer ${token ?? 'null'}`;
 }
 
+const JSON_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
+
+function encode(body: object | FormData | undefined, method: HttpMethod): string | FormData | undefined {
+  if (body === undefined || method === 'GET') return undefined;
+  return body instanceof FormData ? body : JSON.stringify(body);
+}
+
 export function makeApiRequest({ readToken, fetchImpl }: ApiRequestDeps): ApiRequest {
-  return async (url, method, body, headers) => {
+  return async <T>(...[url, method, body, headers]: Parameters<ApiRequest>): Promise<ApiResult<T>> => {
     try {
       const send = fetchImpl ?? globalThis.fetch;
+      // A multipart body takes no default header: the HTTP client writes its type with the boundary.
+      const defaults = body instanceof FormData ? {} : JSON_HEADERS;
       const requestHeaders: Record<string, string> = {
-        ...(headers ?? { 'Content-Type': 'application/json' }),
+        ...(headers ?? defaults),
         Authorization: authorization(readToken()),
       };
-      const response = await send(url, {
-        method,
-        headers: requestHeaders,
-        body: body !== undefined && method !== 'GET' ? JSON.stringify(body) : undefined,
-      });
+      const response = await send(url, { method, headers: requestHeaders, body: encode(body, method) });
       const parsed: unknown = JSON.parse(await response.text());
-      if (response.ok) return { status: response.status, success: true, data: parsed as ApiBody };
-      const message = (parsed as { message?: unknown } | null)?.message;
+      // The body is taken as the caller's type unchecked: the backend validates, screens read leniently.
+      if (response.ok) return { status: response.status, success: true, data: parsed as T };
+      const message =
+        typeof parsed === 'object' && parsed !== null && 'message' in parsed ? parsed.message : undefined;
       return {
         status: 0,
         success: false,
@@ -72,8 +81,10 @@ export function makeApiRequest({ readToken, fetchImpl }: ApiRequestDeps): ApiReq
 }
 
 /** A call counts as accepted only when it arrived and the body's own status is true. */
-export function isAccepted(result: ApiResult): result is ApiResult & { data: ApiBody } {
+export function isAccepted<T>(result: ApiResult<T>): result is ApiResult<T> & { data: T & object } {
   // A 2xx body may be any JSON, null or a bare number included.
   const body: unknown = result.data;
-  return result.success && typeof body === 'object' && body !== null && Boolean((body as ApiBody).status);
+  return (
+    result.success && typeof body === 'object' && body !== null && 'status' in body && Boolean(body.status)
+  );
 }

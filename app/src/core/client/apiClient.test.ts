@@ -310,7 +310,7 @@ describe('what the backend receives', () => {
   it('uploads the picture as one multipart file part with the token', async () => {
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
     received = [];
-    const status = await client.updateProfileImage(new Blob([bytes], { type: 'image/png' }));
+    const { status } = await client.updateProfileImage(new Blob([bytes], { type: 'image/png' }));
     expect(status).toBe(200);
     const got = received[0]!;
     expect(got.url).toBe('/api/v1/user/update-profile-image');

@@ -3,8 +3,8 @@ import { settings } from '../config/settings';
 import { platform } from '../platform';
 import { makeApiClient } from './apiClient';
 
-export type { ApiClient, OperationName } from './apiClient';
-export type { Id } from './wire';
+export type { Answer, ApiClient, OperationName, Result } from './apiClient';
+export type * from './records';
 
 export const apiClient = makeApiClient({
   baseUrl: settings.API_BASE_URL,

@@ -1,7 +1,8 @@
-/** Every action the store knows, as a type name and a payload. */
+/** Every action the store knows, as a type name and a payload. Records are kept as the backend sent them. */
 
-// biome-ignore lint/suspicious/noExplicitAny: records are kept as the backend sent them
-export type BackendRecord = Record<string, any>;
+import type { ContestChoice, Election, Id, LoginRecord, Party, Team, TeamMember } from '../client/records';
+
+export type { ContestChoice, TeamMember };
 
 /** The role a captain holds: leader of the ruling party, of the opposition, home minister. */
 export type CaptainRole = 'lr' | 'lo' | 'hm';
@@ -16,24 +17,25 @@ export interface SignUpNumberRecord {
 }
 
 export type Action =
-  | { type: 'AUTH_LOGIN'; payload: BackendRecord }
+  | { type: 'AUTH_LOGIN'; payload: LoginRecord }
   | { type: 'AUTH_LOGOUT' }
   | { type: 'SET_USER_PHOTO'; payload: string | null | undefined }
-  | { type: 'SET_SELECTED_ELECTION'; payload: BackendRecord }
-  | { type: 'SET_SELECTED_CONTEST'; payload: BackendRecord }
+  | { type: 'SET_SELECTED_ELECTION'; payload: Election }
+  | { type: 'SET_SELECTED_CONTEST'; payload: ContestChoice }
   | { type: 'SET_SIGNUP_MOBILE'; payload: SignUpNumberRecord }
   | { type: 'SET_LOGIN_MOBILE'; payload: number | null }
   | { type: 'SET_FORGOT_PASS_MOBILE'; payload: number | null }
-  | { type: 'ADD_CANDIDATE'; payload: BackendRecord }
-  | { type: 'REMOVE_CANDIDATE'; payload: BackendRecord }
-  | { type: 'SET_CREATE_TEAM'; payload: readonly BackendRecord[] }
+  | { type: 'ADD_CANDIDATE'; payload: TeamMember }
+  /** A listed constituency: every entry whose key is its `id` goes. */
+  | { type: 'REMOVE_CANDIDATE'; payload: { id?: unknown } }
+  | { type: 'SET_CREATE_TEAM'; payload: readonly TeamMember[] }
   | { type: 'CLEAR_CREATE_TEAM' }
-  | { type: 'SET_UPDATE_TEAM'; payload: readonly BackendRecord[] }
+  | { type: 'SET_UPDATE_TEAM'; payload: readonly TeamMember[] }
   | { type: 'CLEAR_UPDATE_TEAM' }
-  | { type: 'SET_TEAM_ID'; payload: string | number | null }
-  | { type: 'SET_EDIT_TEAM'; payload: BackendRecord }
+  | { type: 'SET_TEAM_ID'; payload: Id | null }
+  | { type: 'SET_EDIT_TEAM'; payload: Team }
   | { type: 'EXTRA_POINTS_SELECTION'; payload: CaptainMap }
-  | { type: 'SET_PARTY_LIST_DATA'; payload: readonly BackendRecord[] }
+  | { type: 'SET_PARTY_LIST_DATA'; payload: readonly Party[] }
   | { type: 'SELECTED_PARTY_DATA'; payload: { party?: unknown } }
   | { type: 'UNSELECTED_PARTY_DATA'; payload: { party?: unknown } };
 

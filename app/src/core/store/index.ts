@@ -6,6 +6,7 @@ export {
   entryKey,
   initialSelectionState,
   type PartyCounter,
+  partyKey,
   type SelectionState,
 } from './slices';
 export { type AppStore, makeStore, type PreloadedState } from './store';

@@ -1,28 +1,31 @@
-import type { Action, BackendRecord, CaptainMap, SignUpNumberRecord } from './actions';
+import type { ContestChoice, Election, Id, LoginRecord, Party, Team, TeamMember } from '../client/records';
+import { readText } from '../read';
+import type { Action, CaptainMap, SignUpNumberRecord } from './actions';
 
+/** A party's counter in the team builder, with the party's own members copied from its record. */
 export interface PartyCounter {
   count: number;
-  id?: unknown;
-  image?: unknown;
-  abv?: unknown;
-  name?: unknown;
+  id?: Party['id'];
+  image?: Party['image'];
+  abv?: Party['abbrevation'];
+  name?: Party['name'];
 }
 
 /** The record every selection slice starts from; each slice changes only the fields its actions name. */
 export interface SelectionState {
   contestId: null;
-  selectedContest: BackendRecord | null;
+  selectedContest: ContestChoice | null;
   electionId: null;
-  selectedElection: BackendRecord | null;
+  selectedElection: Election | null;
   signUpMobile: SignUpNumberRecord | null;
   loginMobile: number | null;
   forgotPassMob: number | null;
-  createTeam: readonly BackendRecord[];
-  teamId: string | number | null;
-  updateTeam: readonly BackendRecord[];
-  partyList: readonly BackendRecord[];
+  createTeam: readonly TeamMember[];
+  teamId: Id | null;
+  updateTeam: readonly TeamMember[];
+  partyList: readonly Party[];
   selectedParty: Readonly<Record<string, PartyCounter>>;
-  editTeam: BackendRecord;
+  editTeam: Team;
   extraPointsSelection: CaptainMap;
 }
 
@@ -45,23 +48,25 @@ export const initialSelectionState: SelectionState = Object.freeze({
 
 export interface AuthState {
   authenticated: boolean;
-  userData: BackendRecord | null;
+  userData: LoginRecord | null;
 }
 
 export interface UserPhotoState {
   userPhoto: string | null;
 }
 
-const PARTY_CAP = 14;
+/** The most constituencies one party may hold in a team; the party counter stops there too. */
+export const MAX_PER_PARTY = 14;
 
 /** The identity of a team entry: its id, or its constituency_id when the id is missing, empty or zero. */
-export function entryKey(entry: BackendRecord): unknown {
+export function entryKey(entry: TeamMember): unknown {
   const id = entry.id;
   return id === undefined || id === null || id === '' || id === 0 ? entry.constituency_id : id;
 }
 
-function partyKey(payload: { party?: unknown }): string {
-  return String(payload.party);
+/** A party abbreviation as the counters are keyed, for an entry's `party` and a record's `abbrevation`. */
+export function partyKey(abbreviation: unknown): string {
+  return readText(abbreviation);
 }
 
 function auth(state: AuthState = { authenticated: false, userData: null }, action: Action): AuthState {
@@ -118,7 +123,7 @@ function party(state: SelectionState = initialSelectionState, action: Action): S
     case 'SET_PARTY_LIST_DATA': {
       const counters: Record<string, PartyCounter> = {};
       for (const record of action.payload) {
-        counters[String(record.abbrevation)] = {
+        counters[partyKey(record.abbrevation)] = {
           count: 0,
           id: record.id,
           image: record.image,
@@ -130,11 +135,11 @@ function party(state: SelectionState = initialSelectionState, action: Action): S
     }
     case 'SELECTED_PARTY_DATA':
     case 'UNSELECTED_PARTY_DATA': {
-      const key = partyKey(action.payload);
+      const key = partyKey(action.payload.party);
       const old = state.selectedParty[key];
       const count =
         action.type === 'SELECTED_PARTY_DATA'
-          ? Math.min((old?.count ?? 0) + 1, PARTY_CAP)
+          ? Math.min((old?.count ?? 0) + 1, MAX_PER_PARTY)
           : Math.max((old?.count ?? 0) - 1, 0);
       return { ...state, selectedParty: { ...state.selectedParty, [key]: { ...old, count } } };
     }

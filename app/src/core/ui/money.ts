@@ -1,14 +1,14 @@
+import type { UserRecord } from '../client/records';
+import { readDecimal } from '../read';
+
 /** Amounts arrive as numbers or decimal texts; a missing or unreadable part counts as 0. */
 export function readAmount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string') return 0;
-  const parsed = Number.parseFloat(value);
-  return Number.isFinite(parsed) ? parsed : 0;
+  return readDecimal(value) ?? 0;
 }
 
 /** The spendable total the client works out before a join or a trade. */
-export function totalBalance(profile: unknown): number {
-  const wallet = (profile as { user_wallet?: Record<string, unknown> } | null | undefined)?.user_wallet;
+export function totalBalance(profile: UserRecord | null | undefined): number {
+  const wallet = profile?.user_wallet;
   if (wallet === undefined || wallet === null) return 0;
   return readAmount(wallet.real_amount) + readAmount(wallet.win_amount) + readAmount(wallet.bonus_amount);
 }

@@ -57,7 +57,10 @@ function serveUpload(...statuses: (number | Promise<number>)[]) {
   const uploads: Upload[] = [];
   vi.mocked(updateProfileImage).mockImplementation(async (picture: Blob) => {
     uploads.push({ type: picture.type, bytes: new Uint8Array(await picture.arrayBuffer()) });
-    return statuses[Math.min(uploads.length - 1, statuses.length - 1)] ?? 200;
+    const status = (await statuses[Math.min(uploads.length - 1, statuses.length - 1)]) ?? 200;
+    // As the request wrapper reports it: the HTTP status on a 2xx answer, 0 on every failure.
+    const success = status >= 200 && status <= 299;
+    return { status: success ? status : 0, success, data: success ? {} : undefined };
   });
   return uploads;
 }

@@ -68,7 +68,7 @@ export function ProfileScreen() {
         show(prepared?.message ?? NOT_A_PICTURE);
         return;
       }
-      const status = await updateProfileImage(prepared.picture);
+      const { status } = await updateProfileImage(prepared.picture);
       if (status < 200 || status > 299) {
         log.error('Error uploading the profile image:', status);
         // The buttons stay, and the same picture may be tried again.

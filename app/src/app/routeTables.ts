@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 import { matchPath } from 'react-router-dom';
-import { authScreens as auth } from '../../auth/screens';
+import { authScreens as auth } from '../auth/screens';
 import { lazyScreens, type PreloadableScreen } from './lazyScreens';
 
 // Signed-out screens ship with the first load; each signed-in feature loads as its own chunk.
 const contests = lazyScreens(
-  () => import('../../contests/screens').then((m) => m.contestScreens),
+  () => import('../contests/screens').then((m) => m.contestScreens),
   [
     'electionBrowser',
     'myContests',
@@ -20,7 +20,7 @@ const contests = lazyScreens(
   ],
 );
 const content = lazyScreens(
-  () => import('../../content/screens').then((m) => m.contentScreens),
+  () => import('../content/screens').then((m) => m.contentScreens),
   [
     'news',
     'newsArticle',
@@ -37,11 +37,11 @@ const content = lazyScreens(
   ],
 );
 const trading = lazyScreens(
-  () => import('../../trading/screens').then((m) => m.tradingScreens),
+  () => import('../trading/screens').then((m) => m.tradingScreens),
   ['tradingBoard', 'tradingHistory'],
 );
 const wallet = lazyScreens(
-  () => import('../../wallet/screens').then((m) => m.walletScreens),
+  () => import('../wallet/screens').then((m) => m.walletScreens),
   ['wallet', 'referral', 'settings', 'withdrawal', 'transactions', 'profile'],
 );
 

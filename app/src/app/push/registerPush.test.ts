@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { PushWebConfig } from '../config/checkSettings';
-import { log } from '../log';
-import type { FakePlatform } from '../platform/fake';
+import type { PushWebConfig } from '../../core/config/checkSettings';
+import { log } from '../../core/log';
+import type { FakePlatform } from '../../core/platform/fake';
 import { type PushDeps, registerForPush, resetPushForTests, startPushRegistration } from './registerPush';
 
 const CONFIG: PushWebConfig = {

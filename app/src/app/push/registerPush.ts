@@ -1,7 +1,7 @@
-import type { PushWebConfig } from '../config/checkSettings';
-import { settings } from '../config/settings';
-import { log } from '../log';
-import { type Platform, platform } from '../platform';
+import type { PushWebConfig } from '../../core/config/checkSettings';
+import { settings } from '../../core/config/settings';
+import { log } from '../../core/log';
+import { type Platform, platform } from '../../core/platform';
 
 export interface PushDeps {
   platform: Pick<Platform, 'phonePush' | 'webPush'>;

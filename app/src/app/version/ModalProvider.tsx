@@ -1,9 +1,9 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
-import { usePoll } from '../chrome/usePoll';
-import { getProfile } from '../client';
-import { settings } from '../config/settings';
-import { log } from '../log';
-import { platform } from '../platform';
+import { getProfile } from '../../core/client';
+import { settings } from '../../core/config/settings';
+import { log } from '../../core/log';
+import { platform } from '../../core/platform';
+import { usePoll } from '../../core/time';
 import { isOlderVersion } from './compareVersions';
 
 export const VERSION_POLL_MS = 30_000;
@@ -31,7 +31,7 @@ export function ModalProvider({ children }: { children: ReactNode }) {
   usePoll(() => {
     void getProfile().then((result) => {
       log.info('version API called');
-      const user = result.data?.data as Record<string, unknown> | null | undefined;
+      const user = result.data?.data;
       const current = user?.app_version;
       const newest = user?.new_app_version;
       if (typeof current !== 'string' || typeof newest !== 'string') {

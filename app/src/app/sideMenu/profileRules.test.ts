@@ -7,7 +7,9 @@ describe('walletTotal', () => {
     ['100.50', 20, 0, '120.5'],
     [0, 0, 0, '0'],
     ['0.1', '0.2', '0', '0.30000000000000004'],
-    ['12.50 INR', '1', '1', '14.5'],
+    // Read strictly, as the balance check reads it: a unit after the digits makes the amount unreadable.
+    ['12.50 INR', '1', '1', ''],
+    ['12abc', '100', '0', ''],
     [' 5', '-2', '.5', '3.5'],
     ['100', '20', undefined, ''],
     ['100', '20', null, ''],

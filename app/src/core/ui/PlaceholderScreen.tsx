@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { HeaderBar } from '../chrome/HeaderBar';
-import { TabBar } from '../chrome/TabBar';
+import { HeaderBar } from './chrome/HeaderBar';
+import { TabBar } from './chrome/TabBar';
 
 export interface PlaceholderOptions {
   /** Main screens stand in with their header bar and tab bar, so the app can be moved around in. */

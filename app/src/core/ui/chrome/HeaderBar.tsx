@@ -1,13 +1,14 @@
 import { IonBackButton, IonButtons, IonHeader, IonMenuToggle, IonTitle, IonToolbar } from '@ionic/react';
 import { Link, useLocation } from 'react-router-dom';
-import userIcon from '../../assets/chrome/user.svg';
-import walletIcon from '../../assets/chrome/wallet.svg';
-import { NotificationBell } from '../../content/notifications/NotificationBell';
+import userIcon from '../../../assets/chrome/user.svg';
+import walletIcon from '../../../assets/chrome/wallet.svg';
+import { useHeaderSlots } from './headerSlots';
 import './chrome.css';
 
 /** The header of the main screens: menu toggle on the trading board, back elsewhere, bell, wallet. */
 export function HeaderBar({ title }: { title: string }) {
   const { pathname } = useLocation();
+  const { bell: Bell } = useHeaderSlots();
   return (
     <IonHeader>
       <IonToolbar color="primary">
@@ -24,7 +25,7 @@ export function HeaderBar({ title }: { title: string }) {
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         <IonButtons slot="end">
-          <NotificationBell />
+          {Bell !== undefined && <Bell />}
           <Link to="/wallet" className="header-bar__icon-button" aria-label="Wallet">
             <img src={walletIcon} alt="" width={26} height={26} />
           </Link>

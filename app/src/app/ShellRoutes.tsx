@@ -1,10 +1,10 @@
 import { IonRouterOutlet, IonSplitPane, IonTabBar, IonTabs } from '@ionic/react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
-import { SideMenu } from '../chrome/SideMenu';
-import { useAppSelector } from '../store';
+import { hasStoredToken } from '../core/session';
+import { useAppSelector } from '../core/store';
 import { NotFoundScreen } from './NotFoundScreen';
 import { type RouteEntry, signedInRoutes, signedOutFallback, signedOutRoutes } from './routeTables';
-import { hasStoredToken } from './session';
+import { SideMenu } from './sideMenu/SideMenu';
 
 function toRoute(entry: RouteEntry) {
   const path = entry.prefix ? `${entry.path}/*` : entry.path;

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API, server } from '../../../test/msw';
-import { renderStrict } from '../chrome/strictRender';
-import { settings } from '../config/settings';
-import { log } from '../log';
+import { renderStrict } from '../../../test/render';
+import { settings } from '../../core/config/settings';
+import { log } from '../../core/log';
 import { ModalProvider, useModal, VERSION_POLL_MS } from './ModalProvider';
 import { VersionUpdatePrompt } from './VersionUpdatePrompt';
 

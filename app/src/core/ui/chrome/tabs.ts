@@ -1,13 +1,13 @@
-import homeActive from '../../assets/chrome/home.svg';
-import homeInactive from '../../assets/chrome/home-white.svg';
-import newsActive from '../../assets/chrome/news.svg';
-import newsInactive from '../../assets/chrome/news-white.svg';
-import pointsActive from '../../assets/chrome/points.svg';
-import pointsInactive from '../../assets/chrome/points-white.svg';
-import tradingActive from '../../assets/chrome/trading.svg';
-import tradingInactive from '../../assets/chrome/trading-white.svg';
-import trophyActive from '../../assets/chrome/trophy.svg';
-import trophyInactive from '../../assets/chrome/trophy-white.svg';
+import homeActive from '../../../assets/chrome/home.svg';
+import homeInactive from '../../../assets/chrome/home-white.svg';
+import newsActive from '../../../assets/chrome/news.svg';
+import newsInactive from '../../../assets/chrome/news-white.svg';
+import pointsActive from '../../../assets/chrome/points.svg';
+import pointsInactive from '../../../assets/chrome/points-white.svg';
+import tradingActive from '../../../assets/chrome/trading.svg';
+import tradingInactive from '../../../assets/chrome/trading-white.svg';
+import trophyActive from '../../../assets/chrome/trophy.svg';
+import trophyInactive from '../../../assets/chrome/trophy-white.svg';
 
 export interface Tab {
   tab: string;

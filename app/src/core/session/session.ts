@@ -1,8 +1,10 @@
 import { useCallback } from 'react';
 import { useNavigate } from 'react-router-dom';
+import type { LoginRecord } from '../client/records';
 import { log } from '../log';
 import { platform } from '../platform';
-import { type BackendRecord, useAppStore } from '../store';
+import { readText } from '../read';
+import { useAppStore } from '../store';
 
 export const TOKEN_KEY = 'token';
 
@@ -13,13 +15,13 @@ export function hasStoredToken(): boolean {
 }
 
 /** Store the token, record the login, and let the shell turn /login-success into the trading board. */
-export function useSignIn(): (loginData: BackendRecord) => Promise<void> {
+export function useSignIn(): (loginData: LoginRecord) => Promise<void> {
   const store = useAppStore();
   const navigate = useNavigate();
   return useCallback(
     async (loginData) => {
       try {
-        await platform.storage.set(TOKEN_KEY, String(loginData.token ?? ''));
+        await platform.storage.set(TOKEN_KEY, readText(loginData.token));
       } catch (error) {
         // Without a stored token the next screen would be signed out anyway: stay here.
         log.error('Error storing the session:', error);

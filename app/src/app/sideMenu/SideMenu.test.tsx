@@ -2,11 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API, server } from '../../../test/msw';
-import { renderWithProviders } from '../../../test/render';
-import { settings } from '../config/settings';
-import { log } from '../log';
+import { renderStrict, renderWithProviders } from '../../../test/render';
+import { settings } from '../../core/config/settings';
+import { log } from '../../core/log';
 import { PROFILE_POLL_MS, SideMenu } from './SideMenu';
-import { renderStrict } from './strictRender';
 
 type Profile = Record<string, unknown>;
 

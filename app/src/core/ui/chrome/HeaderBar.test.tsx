@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { API, server } from '../../../test/msw';
-import { renderWithProviders } from '../../../test/render';
+import { API, server } from '../../../../test/msw';
+import { renderWithProviders } from '../../../../test/render';
 import { HeaderBar } from './HeaderBar';
 import { TabBar } from './TabBar';
 

@@ -13,15 +13,15 @@ import { Link } from 'react-router-dom';
 import closeIcon from '../../assets/chrome/close.svg';
 import logoutIcon from '../../assets/chrome/entry-logout.svg';
 import medal from '../../assets/chrome/medal.svg';
-import { getProfile } from '../client';
-import { settings } from '../config/settings';
-import { log } from '../log';
-import { useSignOut } from '../shell/session';
-import { useAppDispatch, useAppSelector, useAppStore } from '../store';
+import { getProfile } from '../../core/client';
+import { settings } from '../../core/config/settings';
+import { log } from '../../core/log';
+import { useSignOut } from '../../core/session';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
+import { usePoll } from '../../core/time';
 import { MENU_ENTRIES } from './menuEntries';
 import { isDisabledStatus, walletTotal } from './profileRules';
-import { usePoll } from './usePoll';
-import './chrome.css';
+import './sideMenu.css';
 
 export const PROFILE_POLL_MS = 10_000;
 
@@ -42,12 +42,12 @@ function useProfilePoll() {
     const photoWhenAsked = store.getState().authSlice.userPhoto;
     void getProfile().then((result) => {
       if (signingOut.current) return;
-      const user: unknown = result.success ? result.data?.data : undefined;
-      if (typeof user !== 'object' || user === null) {
+      const record = result.success ? result.data?.data : undefined;
+      // The type says a record; a backend may still send anything.
+      if (typeof record !== 'object' || record === null) {
         log.error('Error fetching user profile:', result.error ?? 'no user record');
         return;
       }
-      const record = user as Record<string, unknown>;
       if (isDisabledStatus(record.user_status)) {
         signingOut.current = true;
         void signOut();

@@ -1,10 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { makeStore } from '../store';
-import { AppShell } from './AppShell';
-import { useSignIn, useSignOut } from './session';
+import { renderApp } from '../../test/render';
+import { useSignIn, useSignOut } from '../core/session';
 
-// The shell is tested on its tables alone: every screen is swapped for a marker naming its key.
+// The whole shell, with every screen swapped for a marker naming its key.
 // The login and trading stubs also carry the sign-in and sign-out helpers, to follow a whole session.
 const { stubScreens } = vi.hoisted(() => ({
   stubScreens: (real: Record<string, unknown>) =>
@@ -39,34 +38,21 @@ function SignOutProbe() {
     </button>
   );
 }
-vi.mock('../../auth/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
+vi.mock('../auth/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
   authScreens: stubScreens((await load()).authScreens!),
 }));
-vi.mock('../../contests/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
+vi.mock('../contests/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
   contestScreens: stubScreens((await load()).contestScreens!),
 }));
-vi.mock('../../content/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
+vi.mock('../content/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
   contentScreens: stubScreens((await load()).contentScreens!),
 }));
-vi.mock('../../trading/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
+vi.mock('../trading/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
   tradingScreens: stubScreens((await load()).tradingScreens!),
 }));
-vi.mock('../../wallet/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
+vi.mock('../wallet/screens', async (load: () => Promise<Record<string, Record<string, unknown>>>) => ({
   walletScreens: stubScreens((await load()).walletScreens!),
 }));
-// The chrome around the routes polls the backend; these tests are about the tables only.
-vi.mock('../chrome/SideMenu', () => ({ SideMenu: () => null }));
-vi.mock('../version/ModalProvider', () => ({
-  ModalProvider: ({ children }: { children: unknown }) => children,
-}));
-vi.mock('../version/VersionUpdatePrompt', () => ({ VersionUpdatePrompt: () => null }));
-vi.mock('../push/registerPush', () => ({ startPushRegistration: () => {} }));
-
-async function startAt(path: string, token?: string) {
-  if (token !== undefined) await globalThis.fakePlatform.storage.set('token', token);
-  render(<AppShell store={makeStore()} initialPath={path} />);
-}
-
 describe('route tables', () => {
   const cases: { signedIn: boolean; path: string; shows: string }[] = [
     { signedIn: false, path: '/', shows: 'landing' },
@@ -96,29 +82,28 @@ describe('route tables', () => {
   ];
 
   it.each(cases)('signed in: $signedIn, $path shows $shows', async ({ signedIn, path, shows }) => {
-    await startAt(path, signedIn ? 'a-token' : undefined);
+    await renderApp(path, { signedIn });
     // Signed-in features load as chunks of their own; under a busy test run that takes a moment.
     expect(await screen.findByText(`screen:${shows}`, {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('signed in, an address no entry answers to says so and leads on to the trading board', async () => {
-    await startAt('/no-such-page', 'a-token');
+    const { user } = await renderApp('/no-such-page', { signedIn: true });
     expect(await screen.findByText('Page not found')).toBeInTheDocument();
-    fireEvent.click(screen.getByText('Go to Trading'));
+    await user.click(screen.getByText('Go to Trading'));
     expect(await screen.findByText('screen:tradingBoard', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('an empty stored token counts as signed out', async () => {
-    await startAt('/trading', '');
+    await renderApp('/trading', { signedIn: '' });
     expect(await screen.findByText('screen:landing')).toBeInTheDocument();
   });
 });
 
 describe('a session', () => {
   it('signing in stores the token, records the login and lands on the trading board', async () => {
-    const store = makeStore();
-    render(<AppShell store={store} initialPath="/login-otp" />);
-    fireEvent.click(await screen.findByRole('button', { name: 'sign in' }));
+    const { store, user } = await renderApp('/login-otp');
+    await user.click(await screen.findByRole('button', { name: 'sign in' }));
     expect(await screen.findByText('screen:tradingBoard', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(globalThis.fakePlatform.storage.get('token')).toBe('new-token');
     expect(store.getState().auth).toEqual({
@@ -128,11 +113,12 @@ describe('a session', () => {
   });
 
   it('signing out forgets the login, empties the storage and reloads the app', async () => {
-    await globalThis.fakePlatform.storage.set('token', 'old');
     await globalThis.fakePlatform.storage.set('other', 'kept?');
-    const store = makeStore({ auth: { authenticated: true, userData: { token: 'old' } } });
-    render(<AppShell store={store} initialPath="/trading" />);
-    fireEvent.click(await screen.findByRole('button', { name: 'sign out' }, { timeout: 5000 }));
+    const { store, user } = await renderApp('/trading', {
+      signedIn: 'old',
+      preloadedState: { auth: { authenticated: true, userData: { token: 'old' } } },
+    });
+    await user.click(await screen.findByRole('button', { name: 'sign out' }, { timeout: 5000 }));
     expect(await screen.findByText('screen:landing')).toBeInTheDocument();
     expect(globalThis.fakePlatform.storage.get('token')).toBeNull();
     expect(globalThis.fakePlatform.storage.get('other')).toBeNull();

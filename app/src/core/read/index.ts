@@ -1,0 +1,1 @@
+export { readDecimal, readFlag, readInteger, readList, readNumber, readText } from './read';

@@ -1,0 +1,1 @@
+export { hasStoredToken, TOKEN_KEY, useSignIn, useSignOut } from './session';
