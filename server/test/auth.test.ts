@@ -259,79 +259,97 @@ describe('OTP limits', () => {
   });
 });
 
-describe('reset-password needs a fresh OTP of the right purpose', () => {
-  it('type "1": only after a sign-up verification, only while no password is set, only within ten minutes', async () => {
-    const c = clock();
-    const t = await testApp({ now: c.now });
-    const set = (mobile: number, password = 'first-pass-1') =>
-      t.json('POST', '/auth/reset-password', { type: '1', mobile, password });
-    // An existing account with a password, and one never verified.
-    expect((await set(DEMO_MOBILE)).status).toBe(false);
-    expect((await set(9000022222)).status).toBe(false);
-
-    const fresh = 9111111111;
-    await t.json('POST', '/auth/register', { type: '1', mobile: fresh, ...COUNTRY });
-    expect((await set(fresh)).status).toBe(false);
-    await t.json('POST', '/auth/verify-otp', {
+describe('reset-password needs the grant of the OTP check just passed', () => {
+  /** A signed-up number with no password yet, and the grant its sign-up check answered. */
+  async function signedUp(t: Awaited<ReturnType<typeof testApp>>, mobile: number) {
+    await t.json('POST', '/auth/register', { type: '1', mobile, ...COUNTRY });
+    const verified = await t.json('POST', '/auth/verify-otp', {
       type: '1',
-      mobile: fresh,
-      otp: Number(t.lastCode(String(fresh), 'signup')),
+      mobile,
+      otp: Number(t.lastCode(String(mobile), 'signup')),
       ...COUNTRY,
     });
-    expect(await set(fresh, 'short')).toMatchObject({
-      status: false,
-      message: expect.stringMatching(/at least 8/),
+    expect(verified.status).toBe(true);
+    return verified.data.reset_grant as string;
+  }
+  async function forgot(t: Awaited<ReturnType<typeof testApp>>, mobile: number) {
+    await t.json('POST', '/auth/forgot-password', { mobile });
+    const verified = await t.json('POST', '/auth/verify-otp-for-forgot-password', {
+      mobile,
+      otp: Number(t.lastCode(String(mobile), 'reset')),
     });
-    expect((await set(fresh)).status).toBe(true);
-    expect((await set(fresh, 'second-pass-2')).status).toBe(false);
-    const login = await t.json('POST', '/auth/login', {
-      type: '2',
-      mobile: String(fresh),
-      password: 'first-pass-1',
-    });
-    expect(login.status).toBe(true);
+    expect(verified.status).toBe(true);
+    return verified.data.reset_grant as string;
+  }
 
-    const slow = 9222222222;
-    await t.json('POST', '/auth/register', { type: '1', mobile: slow, ...COUNTRY });
-    await t.json('POST', '/auth/verify-otp', {
-      type: '1',
-      mobile: slow,
-      otp: Number(t.lastCode(String(slow), 'signup')),
-      ...COUNTRY,
-    });
-    c.advance(10 * 60_000 + 1);
-    expect((await set(slow)).status).toBe(false);
-  });
-
-  it('type "2": once per verified forgot-password code, within ten minutes; a login code is no proof', async () => {
+  it('type "1": the sign-up grant sets the first password once; a stranger with the number alone cannot', async () => {
     const c = clock();
     const t = await testApp({ now: c.now });
-    const reset = (password: string) =>
-      t.json('POST', '/auth/reset-password', { type: '2', mobile: DEMO_MOBILE, password });
-    expect((await reset('new-password-1')).status).toBe(false);
-    await t.login();
-    expect((await reset('new-password-1')).status).toBe(false);
+    const set = (mobile: number, password: string, reset_grant?: string) =>
+      t.json('POST', '/auth/reset-password', { type: '1', mobile, password, reset_grant });
+    const owner = 9111111111;
+    const grant = await signedUp(t, owner);
+    expect(Buffer.from(grant, 'base64url')).toHaveLength(32);
+    expect(grant).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    // Stored as its hash only.
+    expect(JSON.stringify(q(t.db, 'SELECT * FROM password_grants').all())).not.toContain(grant);
 
-    await t.json('POST', '/auth/forgot-password', { mobile: DEMO_MOBILE });
-    const code = Number(t.lastCode(String(DEMO_MOBILE), 'reset'));
+    const other = await signedUp(t, 9111111112);
+    for (const [label, mobile, password, given] of [
+      ['no grant: the takeover of a freshly verified number', owner, 'attacker-pass', undefined],
+      ['a made-up grant', owner, 'attacker-pass', 'A'.repeat(43)],
+      ["another number's grant", owner, 'attacker-pass', other],
+      ['blanks only', owner, '          ', grant],
+      ['too short', owner, 'short', grant],
+      ['the grant on another number, one with a password', DEMO_MOBILE, 'attacker-pass', grant],
+    ] as const) {
+      expect((await set(mobile, password, given)).status, label).toBe(false);
+    }
+    expect(await set(owner, '          ', grant)).toMatchObject({ message: 'Please enter a password' });
+    // None of the refusals used the grant up.
+    expect(await set(owner, 'first-pass-1', grant)).toMatchObject({ status: true });
+    expect((await set(owner, 'second-pass-2', grant)).status).toBe(false);
     expect(
-      (await t.json('POST', '/auth/verify-otp-for-forgot-password', { mobile: DEMO_MOBILE, otp: code }))
+      (await t.json('POST', '/auth/login', { type: '2', mobile: String(owner), password: 'first-pass-1' }))
         .status,
     ).toBe(true);
-    expect((await reset('new-password-1')).status).toBe(true);
-    expect((await reset('new-password-2')).status).toBe(false);
+
+    const slow = 9222222222;
+    const late = await signedUp(t, slow);
+    c.advance(10 * 60_000 + 1);
+    expect((await set(slow, 'first-pass-1', late)).status).toBe(false);
+  });
+
+  it('type "2": the forgotten-password grant resets once, for its number and purpose only', async () => {
+    const c = clock();
+    const t = await testApp({ now: c.now });
+    const reset = (password: string, reset_grant?: string, mobile = DEMO_MOBILE) =>
+      t.json('POST', '/auth/reset-password', { type: '2', mobile, password, reset_grant });
     const pw = (password: string) =>
       t.json('POST', '/auth/login', { type: '2', mobile: '9876543210', password });
+
+    const first = await forgot(t, DEMO_MOBILE);
+    // Once the owner has verified, a stranger who only knows the number gets nowhere.
+    expect(await reset('attacker-pass')).toMatchObject({
+      status: false,
+      message: 'Please verify your mobile number with an OTP first',
+    });
+    const signUpGrant = await signedUp(t, 9333333333);
+    expect((await reset('attacker-pass', signUpGrant)).status).toBe(false);
+    expect((await reset('attacker-pass', signUpGrant, 9333333333)).status).toBe(false);
+    // A newer check replaces the earlier grant.
+    const second = await forgot(t, DEMO_MOBILE);
+    expect((await reset('new-password-1', first)).status).toBe(false);
+    expect((await reset('new-password-1', second)).status).toBe(true);
+    expect((await reset('new-password-2', second)).status).toBe(false);
     expect((await pw('new-password-1')).status).toBe(true);
     expect((await pw('Demo@2027')).status).toBe(false);
-
-    await t.json('POST', '/auth/forgot-password', { mobile: DEMO_MOBILE });
-    await t.json('POST', '/auth/verify-otp-for-forgot-password', {
-      mobile: DEMO_MOBILE,
-      otp: Number(t.lastCode(String(DEMO_MOBILE), 'reset')),
-    });
-    c.advance(10 * 60_000 + 1);
+    // A login code is no proof; nor is a grant past its ten minutes.
+    await t.login();
     expect((await reset('new-password-3')).status).toBe(false);
+    const late = await forgot(t, DEMO_MOBILE);
+    c.advance(10 * 60_000 + 1);
+    expect((await reset('new-password-3', late)).status).toBe(false);
   });
 });
 

@@ -94,8 +94,15 @@ describe('the client contract', () => {
     };
     await accepted(api.registerMobile(signUp));
     // The OTP 012345 goes out as the number 12345.
-    await accepted(api.verifySignupOtp({ ...signUp, otp: ['0', '1', '2', '3', '4', '5'] }));
-    await accepted(api.createAccountPassword({ mobile: signUp.mobile, password: 'first-secret' }));
+    const checked = await accepted(api.verifySignupOtp({ ...signUp, otp: ['0', '1', '2', '3', '4', '5'] }));
+    expectShape(checked.data, { reset_grant: 'string' }, 'verify-otp type 1');
+    await accepted(
+      api.createAccountPassword({
+        mobile: signUp.mobile,
+        password: 'first-secret',
+        reset_grant: checked.data.reset_grant,
+      }),
+    );
     await accepted(api.requestLoginOtp({ mobile: signUp.mobile }));
     const login = await accepted(api.verifyLoginOtp({ mobile: signUp.mobile, otp: '012345' }));
     expectShape(
@@ -108,8 +115,15 @@ describe('the client contract', () => {
     );
     expect(byPassword.data.token).toMatch(/\S{20,}/);
     await accepted(api.requestPasswordResetOtp({ mobile: signUp.mobile }));
-    await accepted(api.verifyPasswordResetOtp({ mobile: signUp.mobile, otp: '012345' }));
-    await accepted(api.resetPassword({ mobile: signUp.mobile, password: 'second-secret' }));
+    const reset = await accepted(api.verifyPasswordResetOtp({ mobile: signUp.mobile, otp: '012345' }));
+    expectShape(reset.data, { reset_grant: 'string' }, 'verify-otp-for-forgot-password');
+    await accepted(
+      api.resetPassword({
+        mobile: signUp.mobile,
+        password: 'second-secret',
+        reset_grant: reset.data.reset_grant,
+      }),
+    );
     await accepted(api.loginWithPassword({ mobile: signUp.mobile, password: 'second-secret' }));
   });
 

@@ -295,4 +295,18 @@ export const MIGRATIONS: string[] = [
     WHERE source LIKE 'payment:%' OR source LIKE 'prize:%' OR source LIKE 'tradewin:%' OR source LIKE 'referral:%'
       OR source LIKE 'welcome:%';
   `,
+  `
+  -- A password is set only with the one-time grant that a passed OTP check hands to its caller; a verified
+  -- code alone (otps.verified_at, grant_used_at) no longer proves anything.
+  CREATE TABLE password_grants (
+    id INTEGER PRIMARY KEY,
+    grant_hash TEXT NOT NULL UNIQUE,
+    mobile TEXT NOT NULL,
+    purpose TEXT NOT NULL CHECK (purpose IN ('signup', 'reset')),
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER
+  );
+  CREATE INDEX password_grants_by_mobile ON password_grants (mobile, purpose);
+  `,
 ];

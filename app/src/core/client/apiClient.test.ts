@@ -299,6 +299,22 @@ describe('what the backend receives', () => {
     expect(JSON.parse(got.body).mobile).toBe(wire);
   });
 
+  it.each([
+    [
+      'createAccountPassword',
+      (c: ApiClient) => c.createAccountPassword({ mobile: 98765, password: 'pw-1', reset_grant: 'g-1' }),
+      '1',
+    ],
+    [
+      'resetPassword',
+      (c: ApiClient) => c.resetPassword({ mobile: 98765, password: 'pw-1', reset_grant: 'g-1' }),
+      '2',
+    ],
+  ] as const)('%s sends the grant it has after the password', async (_name, call, type) => {
+    const got = await send(call);
+    expect(got.body).toBe(JSON.stringify({ type, mobile: 98765, password: 'pw-1', reset_grant: 'g-1' }));
+  });
+
   it('signed out, the header carries the word null; the token is read at each call', async () => {
     token = null;
     expect((await send((c) => c.getCountryList())).authorization).toBe('Bearer null');
