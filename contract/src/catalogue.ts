@@ -95,6 +95,8 @@ export const operations = {
 
   // Wallet and account.
   getProfile: get('/user/profile', profile.ProfileQuery, profile.ProfileAnswer),
+  /** Ends the session of the bearer token (the sign-out calls it before clearing the phone). */
+  logout: post('/user/logout', NoMembers, Done),
   updateProfile: post('/user/update-profile', profile.UpdateProfileBody, profile.UpdateProfileAnswer),
   addAmount: post('/user/add-amount', wallet.AddAmountBody, wallet.AddAmountAnswer),
   getBankAccount: get('/user/get-bank-account', wallet.BankAccountQuery, wallet.BankAccountAnswer),

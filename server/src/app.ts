@@ -120,7 +120,11 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
       await api.register(publicContentRoutes);
       await api.register(
         async (user) => {
-          user.addHook('onRequest', sessionHook(ctx, `${API_PREFIX}/user/profile`));
+          // A disabled account reads its profile (how the client learns to sign out) and may log out.
+          user.addHook(
+            'onRequest',
+            sessionHook(ctx, [`${API_PREFIX}/user/profile`, `${API_PREFIX}/user/logout`]),
+          );
           for (const routes of [
             profileRoutes,
             electionRoutes,

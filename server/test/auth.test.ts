@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setAccountEnabled } from '../src/admin/ops.js';
 import { welcomeBonusPaise } from '../src/config.js';
 import { q } from '../src/db/index.js';
 import { credit } from '../src/domain/ledger.js';
@@ -350,6 +351,73 @@ describe('reset-password needs the grant of the OTP check just passed', () => {
     const late = await forgot(t, DEMO_MOBILE);
     c.advance(10 * 60_000 + 1);
     expect((await reset('new-password-3', late)).status).toBe(false);
+  });
+});
+
+describe('sessions that end', () => {
+  const DAY = 24 * 3600_000;
+  const opens = async (t: Awaited<ReturnType<typeof testApp>>, token: string) =>
+    (await t.call('GET', '/user/profile', undefined, token)).statusCode;
+
+  it('logout ends the session of its token only, and a disabled account may still log out', async () => {
+    const t = await testApp();
+    const [a, b] = [await t.login(), await t.login()];
+    expect(await t.json('POST', '/user/logout', {}, a)).toMatchObject({ status: true });
+    expect([await opens(t, a), await opens(t, b)]).toEqual([401, 200]);
+    expect((await t.call('POST', '/user/logout', {}, a)).statusCode).toBe(401);
+    setAccountEnabled(t.db, DEMO_MOBILE, false);
+    expect((await t.call('GET', '/user/get-banners', undefined, b)).statusCode).toBe(403);
+    expect((await t.call('POST', '/user/logout', {}, b)).statusCode).toBe(200);
+    expect(await opens(t, b)).toBe(401);
+  });
+
+  // Each step: days that pass, then whether the token still opens the profile (a use of the session).
+  it.each<[string, [number, number][]]>([
+    ['used daily, it lives 30 days from the login', [...Array(29).fill([1, 200]), [0.9, 200], [0.1, 401]]],
+    ['left unused for 7 days, it ends', [[7, 401]]],
+    [
+      'each use gives it 7 more idle days',
+      [
+        [6.9, 200],
+        [6.9, 200],
+        [6.9, 200],
+        [7, 401],
+      ],
+    ],
+  ])('%s', async (_label, steps) => {
+    const c = clock();
+    const t = await testApp({ now: c.now });
+    const token = await t.login();
+    let day = 0;
+    for (const [days, status] of steps) {
+      c.advance(days * DAY);
+      day += days;
+      expect(await opens(t, token), `day ${day.toFixed(1)}`).toBe(status);
+    }
+    // An ended session stays ended.
+    c.advance(-DAY);
+    expect(await opens(t, token)).toBe(401);
+  });
+
+  it("a new password ends the account's sessions", async () => {
+    const t = await testApp();
+    const token = await t.login();
+    await t.json('POST', '/auth/forgot-password', { mobile: DEMO_MOBILE });
+    const grant = (
+      await t.json('POST', '/auth/verify-otp-for-forgot-password', {
+        mobile: DEMO_MOBILE,
+        otp: Number(t.lastCode(String(DEMO_MOBILE), 'reset')),
+      })
+    ).data.reset_grant;
+    expect(
+      await t.json('POST', '/auth/reset-password', {
+        type: '2',
+        mobile: DEMO_MOBILE,
+        password: 'a-new-password',
+        reset_grant: grant,
+      }),
+    ).toMatchObject({ status: true });
+    expect(await opens(t, token)).toBe(401);
   });
 });
 

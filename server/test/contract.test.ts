@@ -124,7 +124,13 @@ describe('the client contract', () => {
         reset_grant: reset.data.reset_grant,
       }),
     );
-    await accepted(api.loginWithPassword({ mobile: signUp.mobile, password: 'second-secret' }));
+    const again = await accepted(api.loginWithPassword({ mobile: signUp.mobile, password: 'second-secret' }));
+    // Logging out ends the session: its token opens nothing afterwards.
+    token = again.data.token;
+    await accepted(api.logout());
+    expect((await api.getProfile()).success).toBe(false);
+    expect((await t.call('GET', '/user/profile', undefined, again.data.token)).statusCode).toBe(401);
+    token = null;
   });
 
   it('runs the fantasy road: elections, parties, constituencies, a team, a join, points', async () => {
@@ -457,7 +463,7 @@ describe('the client contract', () => {
 
   it('has run every operation of the client', () => {
     const all = Object.keys(makeApiClient({ baseUrl: '', readToken: () => null }));
-    expect(all).toHaveLength(48);
+    expect(all).toHaveLength(49);
     expect(all.filter((name) => !called.has(name))).toEqual([]);
   });
 });

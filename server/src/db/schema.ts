@@ -309,4 +309,10 @@ export const MIGRATIONS: string[] = [
   );
   CREATE INDEX password_grants_by_mobile ON password_grants (mobile, purpose);
   `,
+  `
+  -- Sessions also end after a week unused; the time of last use is kept to the hour.
+  ALTER TABLE sessions ADD COLUMN last_seen_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_seen_at = created_at;
+  CREATE INDEX sessions_by_user ON sessions (user_id);
+  `,
 ];

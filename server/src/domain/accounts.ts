@@ -8,6 +8,7 @@ import { credit } from './ledger.js';
 import type { OtpPurpose } from './otp.js';
 import { Refusal } from './refusal.js';
 import { newToken, sha256, verifyPassword } from './secrets.js';
+import { endSessionsOf } from './sessions.js';
 
 export type { Account };
 
@@ -207,5 +208,7 @@ export function setPasswordByGrant(
     if (!grant) throw new Refusal(NO_GRANT);
     otps.useGrant(db, grant.id, now);
     users.setPasswordHash(db, user.id, r.hash);
+    // A forgotten password may have been found by someone else: whatever was signed in with it ends.
+    if (r.purpose === 'reset') endSessionsOf(db, user.id);
   });
 }

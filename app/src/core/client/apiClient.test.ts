@@ -253,6 +253,7 @@ const rows: Row[] = [
   ['redeemAmount', (c) => c.redeemAmount(redemption), 'POST', '/user/redeem-amount', redemption],
   ['getMyTransactions', (c) => c.getMyTransactions(), 'GET', '/user/my-transactions', null],
   ['getUserBonus', (c) => c.getUserBonus(), 'GET', '/user/user-bonus', null],
+  ['logout', (c) => c.logout(), 'POST', '/user/logout', {}],
   ['getNotificationList', (c) => c.getNotificationList(), 'GET', '/user/notification-list', null],
   ['readNotifications', (c) => c.readNotifications(), 'GET', '/user/read-notification', null],
   [

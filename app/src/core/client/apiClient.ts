@@ -225,6 +225,8 @@ export function makeApiClient({ baseUrl, readToken, fetchImpl, request: given }:
 
     // Wallet and account.
     getProfile: () => get<'getProfile'>('/user/profile'),
+    // Ends the session on the backend: the bearer token says which.
+    logout: () => post<'logout'>('/user/logout', {}),
     updateProfile: (a: ProfileUpdate) =>
       post<'updateProfile'>('/user/update-profile', {
         user_name: a.user_name,
