@@ -14,6 +14,7 @@ import { clientPages } from './plugins/client.js';
 import { closeWithApp, openAppDatabase } from './plugins/database.js';
 import { errorAnswers } from './plugins/errors.js';
 import { openapi, openapiRoute } from './plugins/openapi.js';
+import { securityHeaders } from './plugins/securityHeaders.js';
 import { sessionHook } from './plugins/sessions.js';
 import { authRoutes } from './routes/auth.js';
 import { contentRoutes, publicContentRoutes } from './routes/content.js';
@@ -40,6 +41,8 @@ export interface BuildOptions {
   /** Rupees credited to the bonus part of every new account (default 100; 0 for none). */
   welcomeBonus?: number | string;
   corsOrigins?: string[];
+  /** Origins the built client may talk to or show pictures from, besides this server (CSP_EXTRA_ORIGINS). */
+  cspExtraOrigins?: string[];
   otpSender?: OtpSender;
   otpLimits?: Partial<OtpLimits>;
   now?: () => Date;
@@ -103,6 +106,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   app.decorate('ctx', ctx);
 
   errorAnswers(app);
+  await securityHeaders(app, { publicUrl: ctx.publicUrl, extraOrigins: options.cspExtraOrigins ?? [] });
   if (options.checkAnswers) checkAnswersAgainstSchemas(app);
   await openapi(app, API_PREFIX);
   await app.register(cors, {

@@ -13,6 +13,7 @@ export interface Settings {
   nodeEnv: string;
   newAppVersion: string;
   corsOrigins: string[];
+  cspExtraOrigins: string[];
   publicUrl: string;
   clientDist: string;
   /** Paise credited to the bonus part of every new account. */
@@ -28,6 +29,21 @@ export function welcomeBonusPaise(value: string | number | undefined): number {
   if (paise === null || paise > 10_000_00)
     throw new Error(`WELCOME_BONUS must be rupees from 0 to 10000, got "${value}"`);
   return paise;
+}
+
+/** A comma-separated list; with a name, each entry must be an http(s) origin (it goes into a header). */
+function originList(value: string | undefined, name?: string): string[] {
+  const list = (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  if (name) {
+    for (const origin of list) {
+      if (!/^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/.test(origin))
+        throw new Error(`${name} takes origins such as https://push.example.com, got "${origin}"`);
+    }
+  }
+  return list;
 }
 
 function resolveFromRoot(p: string): string {
@@ -49,10 +65,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     devFixedOtp,
     nodeEnv,
     newAppVersion: env.NEW_APP_VERSION || '2.1',
-    corsOrigins: (env.CORS_ORIGINS ?? '')
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean),
+    corsOrigins: originList(env.CORS_ORIGINS),
+    cspExtraOrigins: originList(env.CSP_EXTRA_ORIGINS, 'CSP_EXTRA_ORIGINS'),
     publicUrl: (env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
     clientDist: resolveFromRoot(env.CLIENT_DIST || '../app/dist'),
     welcomeBonus: welcomeBonusPaise(env.WELCOME_BONUS),

@@ -184,4 +184,52 @@ describe('settings and start-up', () => {
     expect(r.headers['access-control-allow-origin']).toBeUndefined();
     await closed.close();
   });
+
+  it('sends security headers on the client, the API, the pictures and the payment page', async () => {
+    const t = await testApp({ publicUrl: 'http://phone.test:8100', cspExtraOrigins: ['https://push.test'] });
+    const token = await t.login();
+    const link = (await t.json('POST', '/user/add-amount', { amount: 10 }, token)).data.link as string;
+    const pay = new URL(link).pathname;
+    // Pay still works: the page posts to itself, which the policy allows (form-action 'self').
+    expect((await t.app.inject({ method: 'GET', url: pay })).body).toContain(`action="${pay}/pay"`);
+    for (const [url, method] of [
+      ['/', 'GET'],
+      ['/trading', 'GET'],
+      [`${API}/user/get-country`, 'GET'],
+      [`${API}/no-such-thing`, 'GET'],
+      ['/media/svg/flag/BPP.svg', 'GET'],
+      [pay, 'GET'],
+      [`${pay}/pay`, 'POST'],
+    ] as const) {
+      const r = await t.app.inject({ method, url });
+      expect(r.statusCode, url).toBeLessThan(500);
+      const csp = String(r.headers['content-security-policy']);
+      expect(csp, url).toContain("script-src 'self';");
+      expect(csp).toContain("frame-ancestors 'none'");
+      expect(csp).toContain("img-src 'self' data: blob: http://phone.test:8100 https://push.test;");
+      expect(csp).toContain("connect-src 'self' blob: http://phone.test:8100 https://push.test;");
+      expect(csp).toContain("form-action 'self'");
+      expect(csp).not.toContain('upgrade-insecure-requests');
+      expect(r.headers).toMatchObject({
+        'x-frame-options': 'DENY',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'cross-origin-resource-policy': 'cross-origin',
+      });
+    }
+    expect((await t.json('GET', '/user/profile', undefined, token)).data.user_wallet.real_amount).toBe(
+      '510.00',
+    );
+    const secure = await testApp({ publicUrl: 'https://corvanta.test', seed: false });
+    const csp = (await secure.app.inject({ url: `${API}/user/get-country` })).headers[
+      'content-security-policy'
+    ];
+    expect(csp).toContain('upgrade-insecure-requests');
+    expect(
+      settingsFromEnv({ CSP_EXTRA_ORIGINS: 'https://a.test, http://b.test:8080' }).cspExtraOrigins,
+    ).toEqual(['https://a.test', 'http://b.test:8080']);
+    expect(() => settingsFromEnv({ CSP_EXTRA_ORIGINS: "https://a.test; script-src 'unsafe-eval'" })).toThrow(
+      /CSP_EXTRA_ORIGINS/,
+    );
+  });
 });

@@ -40,7 +40,6 @@ export const paymentPageRoutes: Routes = async (app) => {
   const html = {
     'content-type': 'text/html; charset=utf-8',
     'cache-control': 'no-store',
-    'x-frame-options': 'DENY',
   };
   const schema = {
     params: PaymentPageParams,
