@@ -14,8 +14,10 @@ import { clientPages } from './plugins/client.js';
 import { closeWithApp, openAppDatabase } from './plugins/database.js';
 import { errorAnswers } from './plugins/errors.js';
 import { openapi, openapiRoute } from './plugins/openapi.js';
+import { requestForLog } from './plugins/requestLog.js';
 import { securityHeaders } from './plugins/securityHeaders.js';
 import { sessionHook } from './plugins/sessions.js';
+import { requestValidation } from './plugins/validation.js';
 import { authRoutes } from './routes/auth.js';
 import { contentRoutes, publicContentRoutes } from './routes/content.js';
 import { contestRoutes } from './routes/contests.js';
@@ -75,12 +77,13 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
           ...(options.logger.stream ? { stream: options.logger.stream } : {}),
           // Tokens travel in this header; they never reach the log.
           redact: ['req.headers.authorization', 'req.headers.cookie'],
+          // Nor does the payment page's token, which travels in its path.
+          serializers: { req: requestForLog },
         }
       : false,
     bodyLimit: 1024 * 1024,
     // The client's own addresses are stable; anything behind a proxy must set this deliberately.
     trustProxy: false,
-    ajv: { customOptions: { coerceTypes: 'array', allErrors: false, allowUnionTypes: true } },
     logController: new LogController({ disableRequestLogging: !options.logRequests }),
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorateRequest('user', null);
@@ -106,6 +109,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   app.decorate('ctx', ctx);
 
   errorAnswers(app);
+  requestValidation(app);
   await securityHeaders(app, { publicUrl: ctx.publicUrl, extraOrigins: options.cspExtraOrigins ?? [] });
   if (options.checkAnswers) checkAnswersAgainstSchemas(app);
   await openapi(app, API_PREFIX);

@@ -73,8 +73,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   };
 }
 
+/** Production however it is spelled: "Production", "PRODUCTION", " production ". */
+export function isProduction(nodeEnv: string): boolean {
+  return nodeEnv.trim().toLowerCase() === 'production';
+}
+
 export function checkDevFixedOtp(devFixedOtp: string | undefined, nodeEnv: string): void {
   if (devFixedOtp === undefined) return;
-  if (nodeEnv === 'production') throw new Error('DEV_FIXED_OTP is refused when NODE_ENV=production');
+  if (isProduction(nodeEnv)) throw new Error('DEV_FIXED_OTP is refused when NODE_ENV=production');
   if (!/^\d{6}$/.test(devFixedOtp)) throw new Error('DEV_FIXED_OTP must be exactly six digits');
 }

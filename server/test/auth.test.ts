@@ -134,6 +134,30 @@ describe('sign-up, login and password flows', () => {
     for (const row of otpRows) for (const code of codes) expect(row.code_hash).not.toContain(code);
   });
 
+  it('takes as long to refuse a password for an unknown number, or one without a password, as a wrong one', async () => {
+    const t = await testApp();
+    await t.signUp(9123456789); // an account with no password
+    const median = async (mobile: string) => {
+      const times: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const started = performance.now();
+        const res = await t.json('POST', '/auth/login', { type: '2', mobile, password: 'not-the-password' });
+        times.push(performance.now() - started);
+        expect(res.message).toBe('Invalid mobile number or password');
+      }
+      return times.sort((a, b) => a - b)[2]!;
+    };
+    await median('9000000009'); // the first unknown number also makes the stand-in hash
+    const [known, unknown, noPassword] = [
+      await median('9876543210'),
+      await median('9000000008'),
+      await median('9123456789'),
+    ];
+    // One scrypt check each: far apart from the instant refusal an unknown number used to get.
+    expect(unknown / known).toBeGreaterThan(0.5);
+    expect(noPassword / known).toBeGreaterThan(0.5);
+  });
+
   it('refuses a null or malformed mobile with a message the user can read', async () => {
     const t = await testApp();
     for (const mobile of [null, 12, 'abc']) {
@@ -486,4 +510,45 @@ describe('the server log', () => {
     expect(all).not.toContain('Demo@2027');
     await app.close();
   });
+
+  it.each(['info', 'debug', 'trace'])(
+    'at level %s writes no payment-page token, bearer token, password, OTP or grant',
+    async (level) => {
+      const lines: string[] = [];
+      const t = await testApp({
+        logger: { level, stream: { write: (l: string) => lines.push(l) } },
+        logRequests: true,
+      });
+      const token = await t.login();
+      const link = (await t.json('POST', '/user/add-amount', { amount: 25 }, token)).data.link as string;
+      const pay = new URL(link).pathname;
+      const payToken = pay.split('/')[2]!;
+      await t.call('GET', pay);
+      await t.call('POST', `${pay}/pay`);
+      await t.call('GET', `/pay/${payToken}x`);
+      await t.call('GET', `/user/profile?token=${token}&otp=123456`, undefined, token);
+      await t.json('POST', '/auth/forgot-password', { mobile: DEMO_MOBILE });
+      const otp = t.lastCode(String(DEMO_MOBILE), 'reset');
+      const grant = (
+        await t.json('POST', '/auth/verify-otp-for-forgot-password', {
+          mobile: DEMO_MOBILE,
+          otp: Number(otp),
+        })
+      ).data.reset_grant as string;
+      await t.json('POST', '/auth/reset-password', {
+        type: '2',
+        mobile: DEMO_MOBILE,
+        password: 'log-secret-9',
+        reset_grant: grant,
+      });
+      await t.json('POST', '/auth/login', { type: '2', mobile: '9876543210', password: 'log-secret-9' });
+      const all = lines.join('\n');
+      // The requests were written, with the secrets masked.
+      expect(all).toContain('/pay/[hidden]');
+      expect(all).toContain('token=[hidden]&otp=[hidden]');
+      for (const secret of [payToken, token, 'log-secret-9', grant, `"otp":${otp}`, `otp=${otp}`]) {
+        expect(all).not.toContain(secret);
+      }
+    },
+  );
 });

@@ -53,6 +53,66 @@ describe('envelope, errors and the session gate', () => {
     expect(res.json()).toEqual({ status: false, message: expect.any(String) });
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['add-amount', { amount: true }, '/user/add-amount'],
+    ['add-amount', { amount: [100] }, '/user/add-amount'],
+    ['add-amount', { amount: { value: 100 } }, '/user/add-amount'],
+    ['a trade', { contest_id: 1, option_id: 1, amount: 5, quantity: true }, '/user/join-other-contest'],
+    ['a trade', { contest_id: 1, option_id: 1, amount: 5, quantity: [2] }, '/user/join-other-contest'],
+    ['a trade', { contest_id: 1, option_id: 1, amount: [5], quantity: 1 }, '/user/join-other-contest'],
+    [
+      'the potential winning',
+      { contest_id: [1], option_id: 1, amount: 5, quantity: 3 },
+      '/user/get-winning-amount',
+    ],
+    ['a join', { contest_id: 1, amount: true, team_id: 1, election_id: 1 }, '/user/join-contest'],
+    ['a join', { contest_id: 1, amount: '49.50', team_id: [1], election_id: 1 }, '/user/join-contest'],
+    [
+      'a withdrawal',
+      {
+        beneficiary_name: 'A',
+        beneficiary_bank_name: 'B',
+        beneficiary_account_no: '12345678',
+        beneficiary_ifsc_code: 'SBIN0001234',
+        amount: [100],
+      },
+      '/user/redeem-amount',
+    ],
+  ])('refuses, in %s, a body value that is no number where one is due: %j', async (_what, body, url) => {
+    const t = await testApp();
+    const token = await t.login();
+    const before = (await t.json('GET', '/user/profile', undefined, token)).data.user_wallet;
+    const res = await t.call('POST', url, body, token);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ status: false, message: expect.stringContaining('Invalid request') });
+    expect((await t.json('GET', '/user/profile', undefined, token)).data.user_wallet).toEqual(before);
+  });
+
+  it('still reads what a client sends as text where the contract allows it, and queries as numbers', async () => {
+    const t = await testApp();
+    const token = await t.login();
+    expect((await t.json('POST', '/user/add-amount', { amount: '100' }, token)).status).toBe(true);
+    const open = (
+      await t.json('GET', '/user/get-contest?contest_type=Daily&category=', undefined, token)
+    ).data.find((c: { is_contest_join_time: number }) => c.is_contest_join_time === 0);
+    const option = open.options[0];
+    const winning = await t.json(
+      'POST',
+      '/user/get-winning-amount',
+      {
+        contest_id: String(open.id),
+        option_id: String(option.id),
+        amount: String(option.price),
+        quantity: '3',
+      },
+      token,
+    );
+    expect(winning).toMatchObject({ status: true, data: { winning_amount: 30 } });
+    expect(
+      (await t.json('GET', '/user/my-team?election_id=1', undefined, token)).data.length,
+    ).toBeGreaterThan(0);
+  });
+
   it('answers schema violations with HTTP 400 and a message, and hides 500 internals', async () => {
     const t = await testApp();
     t.app.get('/api/v1/explode', async () => {
@@ -134,9 +194,18 @@ describe('the built client', () => {
 });
 
 describe('settings and start-up', () => {
-  it('refuses DEV_FIXED_OTP in production, in the settings and in build()', async () => {
-    expect(() => settingsFromEnv({ DEV_FIXED_OTP: '123456', NODE_ENV: 'production' })).toThrow(/production/);
-    await expect(build({ devFixedOtp: '123456', nodeEnv: 'production' })).rejects.toThrow(/production/);
+  it.each(['production', 'Production', 'PRODUCTION', ' production\n'])(
+    'refuses DEV_FIXED_OTP with NODE_ENV %j, in the settings and in build()',
+    async (NODE_ENV) => {
+      expect(() => settingsFromEnv({ DEV_FIXED_OTP: '123456', NODE_ENV })).toThrow(/production/);
+      await expect(build({ devFixedOtp: '123456', nodeEnv: NODE_ENV, seed: false })).rejects.toThrow(
+        /production/,
+      );
+    },
+  );
+
+  it('takes DEV_FIXED_OTP outside production, as six digits only', async () => {
+    expect(settingsFromEnv({ DEV_FIXED_OTP: '123456', NODE_ENV: 'test' }).devFixedOtp).toBe('123456');
     expect(() => settingsFromEnv({ DEV_FIXED_OTP: '12ab' })).toThrow(/six digits/);
   });
 

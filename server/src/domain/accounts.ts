@@ -7,7 +7,7 @@ import * as users from '../repositories/users.js';
 import { credit } from './ledger.js';
 import type { OtpPurpose } from './otp.js';
 import { Refusal } from './refusal.js';
-import { newToken, sha256, verifyPassword } from './secrets.js';
+import { hashPassword, newToken, sha256, verifyPassword } from './secrets.js';
 import { endSessionsOf } from './sessions.js';
 
 export type { Account };
@@ -118,6 +118,16 @@ export function createAccount(db: DB, s: SignUp, now: Date): number {
   });
 }
 
+/**
+ * A hash of no one's password, checked against when the number has no account or no password, so the
+ * answer takes as long as for a wrong password: the time tells nobody whether the number is known.
+ */
+let dummyHash: Promise<string> | null = null;
+function noOnesHash(): Promise<string> {
+  dummyHash ??= hashPassword(newToken());
+  return dummyHash;
+}
+
 /** The account a password opens; ten wrong passwords in fifteen minutes block the password login. */
 export async function passwordAccount(
   db: DB,
@@ -129,9 +139,10 @@ export async function passwordAccount(
     throw new Refusal('Too many failed attempts. Please login with OTP.');
   }
   const user = users.accountByMobile(db, mobile);
+  const typed = typeof password === 'string' ? password : '';
   const good = user?.password_hash
-    ? await verifyPassword(typeof password === 'string' ? password : '', user.password_hash)
-    : false;
+    ? await verifyPassword(typed, user.password_hash)
+    : (await verifyPassword(typed, await noOnesHash())) && false;
   if (!user || !good) {
     users.addPasswordFailure(db, mobile, now);
     throw new Refusal('Invalid mobile number or password');
