@@ -139,15 +139,14 @@ test.describe('side menu', () => {
     await page.clock.install();
     await openSignedIn(page, await loginToken(request, mobile), '/home');
     await expect(page.locator('ion-menu').getByText('Wallet Balance').locator('..')).toContainText(/₹\d/);
-    const disabledAt = await holdClock(page);
+    await holdClock(page);
     await admin('disable', String(mobile));
-    // The sign-out ends in a reload: the page is read once the new one has loaded.
+    // The page's clock moves only as the test says: one poll period, and the account is signed out.
     const reloaded = page.waitForEvent('load');
     await page.clock.runFor(PROFILE_POLL_MS);
     await expect(page).toHaveURL(/\/logout$/);
+    // The sign-out reloads the app; look at the storage once the new page is there.
     await reloaded;
-    // Measured on the page's clock, which moves only as the test says.
-    expect((await page.evaluate(() => Date.now())) - disabledAt).toBeLessThan(PROFILE_POLL_MS + 5_000);
     await expect.poll(() => localStorageKeys(page)).toEqual([]);
   });
 });

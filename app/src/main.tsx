@@ -5,6 +5,7 @@ import { AppShell, preloadHeaderSlots, preloadScreens, setUpWebPush, signedInScr
 import { settings } from './core/config/settings';
 import { log } from './core/log';
 import { platform } from './core/platform';
+import { registerServiceWorkerWhenIdle } from './core/platform/serviceWorker';
 import { hasStoredToken } from './core/session';
 import { makeStore } from './core/store';
 
@@ -43,6 +44,8 @@ async function start() {
       <AppShell store={makeStore()} />
     </StrictMode>,
   );
+  // The offline cache waits until the first screen is drawn and the page is idle.
+  registerServiceWorkerWhenIdle((error) => log.error('Error registering the offline cache:', error));
   // The other screens' code comes at the user's first touch or key (the next screen is near), or after
   // ten quiet seconds: never in the way of the first screen.
   let fetched = false;

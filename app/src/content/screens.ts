@@ -1,17 +1,30 @@
 import type { ComponentType } from 'react';
-import { placeholderScreen } from '../core/ui/PlaceholderScreen';
+import { ChatScreen } from './chat/ChatScreen';
+import { SupportScreen } from './chat/SupportScreen';
+import {
+  AboutScreen,
+  ContestCodeScreen,
+  HowToPlayScreen,
+  LegalScreen,
+  PrivacyPolicyScreen,
+  TermsScreen,
+} from './info/InfoScreens';
+import { NewsArticleScreen } from './news/NewsArticleScreen';
+import { NewsScreen } from './news/NewsScreen';
+import { PointTablesScreen } from './tables/PointTablesScreen';
+import { WinnersScreen } from './winners/WinnersScreen';
 
 export const contentScreens = {
-  news: placeholderScreen('News', { chrome: true }),
-  newsArticle: placeholderScreen('Top News'),
-  pointTables: placeholderScreen('Point Tables', { chrome: true }),
-  winners: placeholderScreen('Winners'),
-  chat: placeholderScreen('Chat'),
-  support: placeholderScreen('Help & Support'),
-  about: placeholderScreen('About Us'),
-  legal: placeholderScreen('Legality'),
-  howToPlay: placeholderScreen('How To Play'),
-  contestCode: placeholderScreen('Contest Code'),
-  terms: placeholderScreen('Terms & Conditions'),
-  privacyPolicy: placeholderScreen('Privacy Policy'),
+  news: NewsScreen,
+  newsArticle: NewsArticleScreen,
+  pointTables: PointTablesScreen,
+  winners: WinnersScreen,
+  chat: ChatScreen,
+  support: SupportScreen,
+  about: AboutScreen,
+  legal: LegalScreen,
+  howToPlay: HowToPlayScreen,
+  contestCode: ContestCodeScreen,
+  terms: TermsScreen,
+  privacyPolicy: PrivacyPolicyScreen,
 } satisfies Record<string, ComponentType>;

@@ -17,6 +17,9 @@ export interface FakePlatform extends Platform {
   nextPhoto: () => Promise<string>;
   pushPermission: boolean;
   webToken: () => Promise<string>;
+  online: boolean;
+  /** Changes the connection and reports it as the device would. */
+  setOnline(online: boolean): void;
   /** Fires a phone push event at the handlers the app attached. */
   emitPhonePush(event: 'registration' | 'registrationError' | 'received' | 'action', value: unknown): void;
   emitWebMessage(value: unknown): void;
@@ -54,6 +57,11 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
     },
     pushPermission: true,
     webToken: async () => 'web-token',
+    online: true,
+    setOnline(online) {
+      fake.online = online;
+      for (const h of handlers.network ?? []) h(online);
+    },
     storage: memoryStorage(storage),
     links: {
       async openExternal(url) {
@@ -115,6 +123,10 @@ export function createFakePlatform(storage: Record<string, string> = {}): FakePl
       goToAddress(url) {
         fake.addresses.push(url);
       },
+    },
+    network: {
+      isOnline: () => fake.online,
+      onChange: (h) => on('network', h as Handler),
     },
     exits: 0,
     lifecycle: {

@@ -1,7 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { isAllowedAppLink, isAllowedWebLink } from './linkPolicy';
 import { defaultStorage } from './storage';
-import type { AppLifecycle, PhonePush, Platform, Unsubscribe } from './types';
+import type { AppLifecycle, Network, PhonePush, Platform, Unsubscribe } from './types';
 
 // Plugins are imported on first use, so none of them weighs on the first screen.
 
@@ -31,6 +31,23 @@ function phonePush(): PhonePush {
       listen(async () => (await plugin()).addListener('pushNotificationReceived', (n) => handler(n))),
     onNotificationAction: (handler) =>
       listen(async () => (await plugin()).addListener('pushNotificationActionPerformed', (a) => handler(a))),
+  };
+}
+
+/** The browser's view of the connection; phones' web views report it the same way. */
+function browserNetwork(): Network {
+  return {
+    isOnline: () => globalThis.navigator?.onLine ?? true,
+    onChange(handler) {
+      const online = () => handler(true);
+      const offline = () => handler(false);
+      globalThis.addEventListener('online', online);
+      globalThis.addEventListener('offline', offline);
+      return () => {
+        globalThis.removeEventListener('online', online);
+        globalThis.removeEventListener('offline', offline);
+      };
+    },
   };
 }
 
@@ -133,6 +150,7 @@ export function createDevicePlatform(): Platform {
         if (isAllowedWebLink(url)) globalThis.location.href = url;
       },
     },
+    network: browserNetwork(),
     lifecycle: lifecycle(),
   };
 }

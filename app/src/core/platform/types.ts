@@ -60,6 +60,13 @@ export interface WebPush {
   getToken(vapidKey: string): Promise<string>;
 }
 
+export interface Network {
+  /** False while the device knows it has no connection. */
+  isOnline(): boolean;
+  /** Reports every change of the connection; returns the unsubscribe. */
+  onChange(handler: (online: boolean) => void): Unsubscribe;
+}
+
 export interface AppControl {
   /** Loads the whole app anew at a path (not a step in the navigation history). */
   reloadAt(path: string): void;
@@ -90,5 +97,6 @@ export interface Platform {
   phonePush: PhonePush;
   webPush: WebPush;
   app: AppControl;
+  network: Network;
   lifecycle: AppLifecycle;
 }

@@ -1,0 +1,115 @@
+import { type ChildProcess, execFile, spawn } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { promisify } from 'node:util';
+import type { Page } from '@playwright/test';
+
+const root = resolve(import.meta.dirname, '../..');
+
+/**
+ * Waits until the app's offline cache controls the page, which means every file of the build is in it.
+ * The app registers the worker itself once its first screen is idle.
+ */
+export async function waitForOfflineCache(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+  await page.evaluate(() => navigator.serviceWorker.ready);
+}
+
+/** Every address held in the page's caches. */
+export async function cachedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const addresses: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) addresses.push(request.url);
+    }
+    return addresses;
+  });
+}
+
+/** Requests the page makes to hosts other than this machine. */
+export function foreignRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const host = new URL(request.url()).hostname;
+    if (!['127.0.0.1', 'localhost'].includes(host) && !request.url().startsWith('data:'))
+      seen.push(request.url());
+  });
+  return seen;
+}
+
+/** Dialogs (alert, confirm, prompt) the page opened; each is dismissed at once. */
+export function dialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return seen;
+}
+
+/** Builds the client into a folder of its own with extra settings, as another deployment would be. */
+export async function buildClient(env: Record<string, string>): Promise<string> {
+  const out = mkdtempSync(join(tmpdir(), 'corvanta-build-'));
+  await promisify(execFile)(
+    'npx',
+    ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      cwd: join(root, 'app'),
+      env: { ...process.env, ...env },
+    },
+  );
+  return out;
+}
+
+/** A backend of its own serving the client from `clientDir`, whose files a test may swap. */
+export interface OwnBackend {
+  origin: string;
+  /** Replaces every file of the served client with those of another build. */
+  deploy(buildDir: string): void;
+  stop(): void;
+}
+
+export async function startOwnBackend(buildDir: string): Promise<OwnBackend> {
+  const clientDir = mkdtempSync(join(tmpdir(), 'corvanta-client-'));
+  cpSync(buildDir, clientDir, { recursive: true });
+  const port = 9100 + Math.floor(Math.random() * 800);
+  const origin = `http://127.0.0.1:${port}`;
+  const server: ChildProcess = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: mkdtempSync(join(tmpdir(), 'corvanta-e2e-own-')),
+      DEV_FIXED_OTP: '123456',
+      NODE_ENV: 'test',
+      CLIENT_DIST: clientDir,
+    },
+    stdio: 'ignore',
+  });
+  const stop = () => {
+    server.kill();
+  };
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(`${origin}/api/v1/user/get-country`)).ok) {
+        return {
+          origin,
+          stop,
+          deploy(next) {
+            for (const name of readdirSync(clientDir)) rmSync(join(clientDir, name), { recursive: true });
+            cpSync(next, clientDir, { recursive: true });
+          },
+        };
+      }
+    } catch {}
+    await sleep(200);
+  }
+  stop();
+  throw new Error('the backend of its own did not start');
+}
