@@ -37,10 +37,10 @@ async function watchPolicy(context: BrowserContext) {
   };
   return {
     collect,
-    /** Every violation so far, from all pages. */
+    /** Every violation since the last call, from all pages. */
     all: async () => {
       for (const page of pages) await collect(page);
-      return [...reported, ...consoleLines.splice(0)];
+      return [...reported.splice(0), ...consoleLines.splice(0)];
     },
   };
 }
@@ -95,6 +95,24 @@ test.describe('the content security policy', () => {
     const teams = (await backend.get('/user/my-team?election_id=1')).data as Json[];
     const news = (await backend.get('/user/news-list')).data as Json[];
     const withScript = news.find((n) => String(n.title).includes('manifestos')) as Json;
+    // A seeded article without hostile markup (other journeys add their own articles to the list).
+    const plain = news.find((n) => n.title === 'How fantasy points are counted') as Json;
+
+    // The demo article carries a script and an onerror attribute on purpose. The sanitiser parses it in an
+    // inert document, where the browser already refuses the handler under the policy and says so: those
+    // reports, and only they, are expected here. Nothing of it reaches the page or runs.
+    page.on('dialog', (dialog) => {
+      throw new Error(`the article ran something: ${dialog.message()}`);
+    });
+    await visit(page, policy, `/individual-news/${withScript.id}`);
+    await expect(current(page).getByText('Read them before you build your team.')).toBeVisible();
+    expect(await current(page).locator('.rich-text script, .rich-text [onerror]').count()).toBe(0);
+    await page.waitForTimeout(500);
+    await policy.collect(page);
+    const articleReports = await policy.all();
+    expect(articleReports.length).toBeLessThanOrEqual(2);
+    for (const report of articleReports) expect(report).toMatch(/script-src-attr/);
+
     for (const path of [
       '/home',
       '/my-contests',
@@ -107,8 +125,7 @@ test.describe('the content security policy', () => {
       '/profile',
       '/settings',
       '/news',
-      // The article whose markup carries a script and an onerror attribute on purpose.
-      `/individual-news/${withScript.id}`,
+      `/individual-news/${plain.id}`,
       '/winners',
       '/tables',
       '/chat',
@@ -164,6 +181,12 @@ test.describe('the content security policy', () => {
       return (window as unknown as { injectedRan?: boolean }).injectedRan === true;
     });
     expect(ran).toBe(false);
-    await expect.poll(async () => (await policy.all()).join('\n')).toMatch(/script-src-elem blocked inline/);
+    const seen: string[] = [];
+    await expect
+      .poll(async () => {
+        seen.push(...(await policy.all()));
+        return seen.join('\n');
+      })
+      .toMatch(/script-src-elem blocked inline/);
   });
 });
