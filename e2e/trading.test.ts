@@ -7,6 +7,7 @@ import {
   confirmation,
   historyPage,
   optionOf,
+  spendEverything,
   tradeSheet,
   tradingCard,
   tradingContest,
@@ -95,6 +96,8 @@ test.describe('the trading game', () => {
   test('without the money for the stake, the user is sent to the wallet', async ({ page, request }) => {
     const mobile = await registerUser(request);
     const token = await loginToken(request, mobile);
+    // A new account holds its welcome bonus: spent first.
+    await spendEverything(backendAs(request, token));
     expect(await walletTotal(backendAs(request, token))).toBeLessThan(5);
     await openSignedIn(page, token, '/trading');
     await tradingCard(page, OPEN_DAILY).click();

@@ -1,9 +1,11 @@
-/** The profile, the profile form and the profile picture. */
+/** The profile, the profile form, the profile picture, and logging out. */
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import {
+  Done,
   ErrorAnswer,
+  NoMembers,
   ProfileAnswer,
   ProfileImageAnswer,
   ProfileImageBody,
@@ -16,10 +18,11 @@ import type { Ctx } from '../context.js';
 import { balances } from '../domain/ledger.js';
 import { rupees } from '../domain/money.js';
 import { Refusal } from '../domain/refusal.js';
+import { endSession } from '../domain/sessions.js';
 import { currentUser } from '../plugins/sessions.js';
 import { getMeta } from '../repositories/meta.js';
 import * as users from '../repositories/users.js';
-import { answers, mediaUrl, ok, type Routes } from './answers.js';
+import { answers, done, mediaUrl, ok, type Routes } from './answers.js';
 
 export function newestAppVersion(ctx: Ctx): string {
   return getMeta(ctx.db, 'new_app_version') ?? ctx.newAppVersion;
@@ -93,6 +96,12 @@ export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
 export const profileRoutes: Routes = async (app) => {
   const { ctx } = app;
   const { db } = ctx;
+
+  app.post('/logout', { schema: { body: NoMembers, response: answers(Done) } }, async (req) => {
+    // The token opens nothing afterwards; the client clears the phone either way.
+    endSession(db, currentUser(req));
+    return done('Logged out successfully');
+  });
 
   app.get(
     '/profile',

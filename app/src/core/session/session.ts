@@ -1,6 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useCallback } from 'react';
 import { useNavigate } from 'react-router-dom';
+import { logout } from '../client';
 import type { LoginRecord } from '../client/records';
 import { log } from '../log';
 import { platform } from '../platform';
@@ -39,11 +40,30 @@ export function useSignIn(): (loginData: LoginRecord) => Promise<void> {
   );
 }
 
-/** Forget the session everywhere, then restart the app signed out. */
+/** The longest a sign-out waits for the backend to end the session before it goes on regardless. */
+export const LOGOUT_WAIT_MS = 2000;
+
+/**
+ * Asks the backend to end the session of the stored token, as a best effort: a failed or slow answer only
+ * means the token dies later, by its expiry, so the sign-out never waits longer than LOGOUT_WAIT_MS.
+ */
+async function endSessionOnBackend(): Promise<void> {
+  if (!hasStoredToken()) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, LOGOUT_WAIT_MS);
+  });
+  // The request reads the token as it goes out, so it is sent before the storage is cleared.
+  await Promise.race([logout(), waited]);
+  clearTimeout(timer);
+}
+
+/** End the session on the backend, forget it everywhere, then restart the app signed out. */
 export function useSignOut(): () => Promise<void> {
   const store = useAppStore();
   const navigate = useNavigate();
   return useCallback(async () => {
+    await endSessionOnBackend();
     store.dispatch({ type: 'AUTH_LOGOUT' });
     try {
       await platform.storage.clear();
