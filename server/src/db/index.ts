@@ -63,6 +63,31 @@ export function one<T>(db: DB, sql: string, ...params: unknown[]): T | undefined
   return q(db, sql).get(...params) as T | undefined;
 }
 
+const wideCache = new WeakMap<DB, Map<string, { statement: Database.Statement; names: string[] }>>();
+
+/**
+ * One row, like `one`, with the object built here from the raw values: for a wide row on a hot path that
+ * costs a fraction of what building it natively does.
+ */
+export function oneWide<T>(db: DB, sql: string, ...params: unknown[]): T | undefined {
+  let m = wideCache.get(db);
+  if (!m) {
+    m = new Map();
+    wideCache.set(db, m);
+  }
+  let s = m.get(sql);
+  if (!s) {
+    const statement = db.prepare(sql).raw(true);
+    s = { statement, names: statement.columns().map((c) => c.name) };
+    m.set(sql, s);
+  }
+  const values = s.statement.get(...params) as unknown[] | undefined;
+  if (!values) return undefined;
+  const row: Record<string, unknown> = {};
+  for (let i = 0; i < values.length; i++) row[s.names[i]!] = values[i];
+  return row as T;
+}
+
 /** All rows typed by the caller's query. */
 export function all<T>(db: DB, sql: string, ...params: unknown[]): T[] {
   return q(db, sql).all(...params) as T[];

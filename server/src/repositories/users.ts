@@ -1,5 +1,5 @@
 /** Accounts: the users table and the password-failure log. */
-import { all, type DB, one, run } from '../db/index.js';
+import { all, type DB, one, oneWide, run } from '../db/index.js';
 
 export interface Account {
   id: number;
@@ -125,22 +125,36 @@ export interface ProfileRow extends UserRow {
  * Everything the profile shows, in one statement (the profile is polled): the wallet and the counters are
  * kept by triggers, so this reads a few rows however many entries and ledger rows the user has.
  */
+const PROFILE_SELECT = `SELECT u.id, u.mobile, u.username, u.email, u.dob, u.gender, u.address, u.city, u.state,
+    u.pincode, u.country, u.referral_code, u.profile_image, u.user_status, u.app_version, u.ranking, u.phone_code,
+    u.country_code, u.country_name,
+    COALESCE(w.real_part, 0) AS real, COALESCE(w.win_part, 0) AS win, COALESCE(w.bonus_part, 0) AS bonus,
+    COALESCE(SUM(ue.entries), 0) AS contest,
+    COUNT(CASE e.election_type WHEN 'Central' THEN 1 END) AS central_election,
+    COUNT(CASE e.election_type WHEN 'State' THEN 1 END) AS state_election,
+    COUNT(CASE e.election_type WHEN 'Zonal' THEN 1 END) AS zonal_election,
+    (SELECT value FROM meta WHERE key = 'new_app_version') AS new_app_version`;
+const PROFILE_JOINS = `LEFT JOIN wallets w ON w.user_id = u.id
+    LEFT JOIN user_election_entries ue ON ue.user_id = u.id LEFT JOIN elections e ON e.id = ue.election_id`;
+
 export function profileOf(db: DB, userId: number): ProfileRow | undefined {
-  return one<ProfileRow>(
+  return oneWide<ProfileRow>(
     db,
-    `SELECT u.id, u.mobile, u.username, u.email, u.dob, u.gender, u.address, u.city, u.state, u.pincode, u.country,
-       u.referral_code, u.profile_image, u.user_status, u.app_version, u.ranking, u.phone_code, u.country_code,
-       u.country_name,
-       COALESCE(w.real_part, 0) AS real, COALESCE(w.win_part, 0) AS win, COALESCE(w.bonus_part, 0) AS bonus,
-       COALESCE(SUM(ue.entries), 0) AS contest,
-       COUNT(CASE e.election_type WHEN 'Central' THEN 1 END) AS central_election,
-       COUNT(CASE e.election_type WHEN 'State' THEN 1 END) AS state_election,
-       COUNT(CASE e.election_type WHEN 'Zonal' THEN 1 END) AS zonal_election,
-       (SELECT value FROM meta WHERE key = 'new_app_version') AS new_app_version
-     FROM users u LEFT JOIN wallets w ON w.user_id = u.id
-       LEFT JOIN user_election_entries ue ON ue.user_id = u.id LEFT JOIN elections e ON e.id = ue.election_id
-     WHERE u.id = ? GROUP BY u.id`,
+    `${PROFILE_SELECT} FROM users u ${PROFILE_JOINS} WHERE u.id = ? GROUP BY u.id`,
     userId,
+  );
+}
+
+/** The profile of a session's user, with the session's start, read together with the session. */
+export function profileBySession(
+  db: DB,
+  tokenHash: string,
+): (ProfileRow & { session_created_at: number }) | undefined {
+  return oneWide<ProfileRow & { session_created_at: number }>(
+    db,
+    `${PROFILE_SELECT}, s.created_at AS session_created_at
+     FROM sessions s JOIN users u ON u.id = s.user_id ${PROFILE_JOINS} WHERE s.token_hash = ? GROUP BY u.id`,
+    tokenHash,
   );
 }
 

@@ -15,13 +15,17 @@ import {
 import type { Ctx } from '../context.js';
 import { rupees } from '../domain/money.js';
 import { Refusal } from '../domain/refusal.js';
-import { currentUser } from '../plugins/sessions.js';
+import { sessionProfile } from '../domain/sessions.js';
+import { bearerToken, currentUser, refuseSession } from '../plugins/sessions.js';
 import * as users from '../repositories/users.js';
 import { answers, mediaUrl, ok, type Routes } from './answers.js';
 
 /** The user record of the profile and of the login answers. */
 export function userRecord(ctx: Ctx, userId: number) {
-  const u = users.profileOf(ctx.db, userId)!;
+  return recordOf(ctx, users.profileOf(ctx.db, userId)!);
+}
+
+function recordOf(ctx: Ctx, u: users.ProfileRow) {
   return {
     user_id: u.id,
     username: u.username,
@@ -88,7 +92,13 @@ export const profileRoutes: Routes = async (app) => {
   app.get(
     '/profile',
     { schema: { querystring: ProfileQuery, response: answers(ProfileAnswer) } },
-    async (req) => ok('Profile fetched successfully', userRecord(ctx, currentUser(req).id)),
+    async (req, reply) => {
+      // Its session is checked here, with the record (see sessionHook).
+      const token = bearerToken(req);
+      const row = token ? sessionProfile(db, token, ctx.now()) : null;
+      if (!row) return refuseSession(reply);
+      return ok('Profile fetched successfully', recordOf(ctx, row));
+    },
   );
 
   app.post(
