@@ -30,8 +30,8 @@ const serverRoot = path.resolve(import.meta.dirname, '..');
 const children: ChildProcessByStdio<null, Readable, null>[] = [];
 
 /** Starts a TypeScript entry point in its own process; answers the address it prints. */
-function start(entry: string, env: Record<string, string>, pattern: RegExp): Promise<string> {
-  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
+function start(entry: string, env: Record<string, string>, pattern: RegExp, nodeArgs: string[] = []) {
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', entry], {
     cwd: serverRoot,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -67,16 +67,40 @@ interface Run {
   rps: number;
   p50: number;
   p99: number;
-  /** Answers that were not HTTP 200 with status true, plus socket errors and timeouts. */
+  /** Answers that were not the expected one (HTTP 200, and status true for the API), errors and timeouts. */
   failed: number;
   ok: number;
 }
 
-/** One autocannon run; each answer is checked by `accept` (HTTP 200 and, for the API, status true). */
-async function load(
+const CLIENT_THREADS = Number(process.env.BENCH_CLIENT_THREADS ?? 2);
+
+/**
+ * A GET that answers the same body every time, each answer compared with it byte for byte. The load comes
+ * from worker threads: one thread alone reads the profile's answers slower than the server can write them.
+ */
+async function loadSame(url: string, headers: Record<string, string>, body: string): Promise<Run> {
+  const result = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    workers: CLIENT_THREADS,
+    headers,
+    expectBody: body,
+  });
+  const failed = result.non2xx + result.mismatches + result.errors + result.timeouts;
+  return {
+    rps: result.requests.total / result.duration,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    failed,
+    ok: result['2xx'] - result.mismatches,
+  };
+}
+
+/** Requests built one by one by `setupRequest`, each answer checked by `accept`, on this thread. */
+async function loadEach(
   url: string,
   request: autocannon.Request,
-  seconds: number,
   accept: (status: number, body: string) => boolean,
 ): Promise<Run> {
   let ok = 0;
@@ -84,7 +108,7 @@ async function load(
   const result = await autocannon({
     url,
     connections: CONNECTIONS,
-    duration: seconds,
+    duration: SECONDS,
     requests: [
       {
         ...request,
@@ -117,6 +141,8 @@ try {
       'src/main.ts',
       { HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', NODE_ENV: 'development' },
       /running at (http:\/\/127\.0\.0\.1:\d+)/,
+      // A CPU profile of the server, written when it stops.
+      process.env.BENCH_CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`] : [],
     ),
   ]);
   const api = `${base}/api/v1`;
@@ -183,41 +209,37 @@ try {
   })();
   const bulkAuth = bulkUser.auth;
 
-  // The answers measured are the real ones.
-  const profileOf = async (auth: string) =>
-    (
-      (await (await fetch(`${api}/user/profile`, { headers: { authorization: auth } })).json()) as {
-        data: { contest: number; central_election: number; state_election: number; zonal_election: number };
-      }
-    ).data;
-  const bulk = await profileOf(bulkAuth);
-  const demo = await profileOf(demoAuth);
+  // The answers measured are the real ones: each run expects exactly these bodies.
+  const answerOf = async (url: string, auth?: string) => {
+    const r = await fetch(url, { headers: auth ? { authorization: auth } : {} });
+    if (r.status !== 200) throw new Error(`${url} answered HTTP ${r.status}`);
+    return r.text();
+  };
+  const bareBody = await answerOf(bareUrl);
+  const demoBody = await answerOf(`${api}/user/profile`, demoAuth);
+  const bulkBody = await answerOf(`${api}/user/profile`, bulkAuth);
+  type Counters = {
+    contest: number;
+    central_election: number;
+    state_election: number;
+    zonal_election: number;
+  };
+  const demo = (JSON.parse(demoBody) as { data: Counters }).data;
+  const bulk = (JSON.parse(bulkBody) as { data: Counters }).data;
   if (
     bulk.contest !== BULK_ENTRIES ||
     bulk.central_election + bulk.state_election + bulk.zonal_election !== 3
   )
-    throw new Error(`the bulk user's profile is wrong: ${JSON.stringify(bulk)}`);
+    throw new Error(`the bulk user's profile is wrong: ${bulkBody}`);
 
   let nextTeam = firstJoinTeam;
   const lastTeam = firstJoinTeam + JOIN_TEAMS - 1;
   const targets = {
-    bare: () => load(bareUrl, { method: 'GET' }, SECONDS, (status) => status === 200),
-    demoProfile: () =>
-      load(
-        `${api}/user/profile`,
-        { method: 'GET', headers: { authorization: demoAuth } },
-        SECONDS,
-        apiAccepts,
-      ),
-    bulkProfile: () =>
-      load(
-        `${api}/user/profile`,
-        { method: 'GET', headers: { authorization: bulkAuth } },
-        SECONDS,
-        apiAccepts,
-      ),
+    bare: () => loadSame(bareUrl, {}, bareBody),
+    demoProfile: () => loadSame(`${api}/user/profile`, { authorization: demoAuth }, demoBody),
+    bulkProfile: () => loadSame(`${api}/user/profile`, { authorization: bulkAuth }, bulkBody),
     join: () =>
-      load(
+      loadEach(
         `${api}/user/join-contest`,
         {
           method: 'POST',
@@ -232,7 +254,6 @@ try {
             }),
           }),
         },
-        SECONDS,
         apiAccepts,
       ),
   };

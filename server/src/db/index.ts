@@ -38,7 +38,74 @@ export function migrate(db: DB): void {
 
 /** Runs fn in one IMMEDIATE transaction: the write lock is taken first, so what fn reads cannot go stale. */
 export function immediately<T>(db: DB, fn: () => T): T {
-  return db.transaction(fn).immediate();
+  // Inside a transaction already: a savepoint, as the driver's transaction() does.
+  if (db.inTransaction) return db.transaction(fn).immediate();
+  // The driver's transaction() builds four wrappers per call; money routes run this on every request.
+  q(db, 'BEGIN IMMEDIATE').run();
+  try {
+    const result = fn();
+    q(db, 'COMMIT').run();
+    return result;
+  } catch (err) {
+    if (db.inTransaction) q(db, 'ROLLBACK').run();
+    throw err;
+  }
+}
+
+interface Queued {
+  fn: () => unknown;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+const groups = new WeakMap<DB, Queued[]>();
+
+/**
+ * Runs fn like `immediately`, in an IMMEDIATE transaction shared with the other writes queued in the same
+ * turn of the event loop (group commit: one commit, and the pages they share written once, for them all).
+ * Each fn runs alone in a savepoint, in the order queued: what it writes is kept or undone as one, and its
+ * refusal undoes only its own writes. Settles once the group has committed; if the group cannot commit,
+ * nothing of it is kept and every fn of it fails.
+ */
+export function immediatelyGrouped<T>(db: DB, fn: () => T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let queue = groups.get(db);
+    if (!queue) {
+      queue = [];
+      groups.set(db, queue);
+      setImmediate(() => runGroup(db));
+    }
+    queue.push({ fn, resolve: resolve as (value: unknown) => void, reject });
+  });
+}
+
+function runGroup(db: DB): void {
+  const queue = groups.get(db)!;
+  groups.delete(db);
+  const outcomes: { ok: boolean; value: unknown }[] = [];
+  try {
+    immediately(db, () => {
+      for (const item of queue) {
+        q(db, 'SAVEPOINT grouped').run();
+        try {
+          const value = item.fn();
+          q(db, 'RELEASE grouped').run();
+          outcomes.push({ ok: true, value });
+        } catch (error) {
+          q(db, 'ROLLBACK TO grouped').run();
+          q(db, 'RELEASE grouped').run();
+          outcomes.push({ ok: false, value: error });
+        }
+      }
+    });
+  } catch (error) {
+    for (const item of queue) item.reject(error);
+    return;
+  }
+  queue.forEach((item, i) => {
+    const o = outcomes[i]!;
+    if (o.ok) item.resolve(o.value);
+    else item.reject(o.value);
+  });
 }
 
 const cache = new WeakMap<DB, Map<string, Database.Statement>>();
