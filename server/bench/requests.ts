@@ -21,7 +21,7 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 64);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const BULK_ENTRIES = 100_000;
-const JOIN_TEAMS = Number(process.env.BENCH_JOIN_TEAMS ?? 120_000);
+const JOIN_TEAMS = Number(process.env.BENCH_JOIN_TEAMS ?? 160_000);
 const FEE_PAISE = 100;
 
 const BUDGETS = { demoProfile: 0.7, bulkProfile: 0.5, joinsPerSecond: 2000 };

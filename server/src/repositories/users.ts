@@ -137,12 +137,13 @@ const PROFILE_SELECT = `SELECT u.id, u.mobile, u.username, u.email, u.dob, u.gen
 const PROFILE_JOINS = `LEFT JOIN wallets w ON w.user_id = u.id
     LEFT JOIN user_election_entries ue ON ue.user_id = u.id LEFT JOIN elections e ON e.id = ue.election_id`;
 
+// Built once: the statement cache is keyed by the text.
+const PROFILE_BY_ID = `${PROFILE_SELECT} FROM users u ${PROFILE_JOINS} WHERE u.id = ? GROUP BY u.id`;
+const PROFILE_BY_SESSION = `${PROFILE_SELECT}, s.created_at AS session_created_at
+  FROM sessions s JOIN users u ON u.id = s.user_id ${PROFILE_JOINS} WHERE s.token_hash = ? GROUP BY u.id`;
+
 export function profileOf(db: DB, userId: number): ProfileRow | undefined {
-  return oneWide<ProfileRow>(
-    db,
-    `${PROFILE_SELECT} FROM users u ${PROFILE_JOINS} WHERE u.id = ? GROUP BY u.id`,
-    userId,
-  );
+  return oneWide<ProfileRow>(db, PROFILE_BY_ID, userId);
 }
 
 /** The profile of a session's user, with the session's start, read together with the session. */
@@ -150,12 +151,7 @@ export function profileBySession(
   db: DB,
   tokenHash: string,
 ): (ProfileRow & { session_created_at: number }) | undefined {
-  return oneWide<ProfileRow & { session_created_at: number }>(
-    db,
-    `${PROFILE_SELECT}, s.created_at AS session_created_at
-     FROM sessions s JOIN users u ON u.id = s.user_id ${PROFILE_JOINS} WHERE s.token_hash = ? GROUP BY u.id`,
-    tokenHash,
-  );
+  return oneWide<ProfileRow & { session_created_at: number }>(db, PROFILE_BY_SESSION, tokenHash);
 }
 
 export interface ProfileFields {
