@@ -139,6 +139,6 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
 
   await clientPages(app, options.clientDist ?? path.resolve(SERVER_ROOT, '../app/dist'), API_PREFIX);
 
-  closeWithApp(app, { db: own ? db : null, uploadDir: options.dataDir ? null : uploadDir });
+  closeWithApp(app, { db: own ? db : null, uploadDir: options.dataDir ? null : uploadDir }, db);
   return app;
 }

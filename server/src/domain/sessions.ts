@@ -36,7 +36,7 @@ export function sessionUser(db: DB, token: string, now: Date): SessionUser | nul
  * The profile of a live session's user, or null as for sessionUser: the polled profile reads its session
  * and its record in one statement.
  */
-export function sessionProfile(db: DB, token: string, now: Date): ProfileRow | null {
-  const row = profileBySession(db, sha256(token));
+export async function sessionProfile(db: DB, token: string, now: Date): Promise<ProfileRow | null> {
+  const row = await profileBySession(db, sha256(token));
   return row && live(row.session_created_at, now) ? row : null;
 }

@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { type DB, openDatabase } from '../db/index.js';
+import { closeReader } from '../db/reader.js';
 import { newToken } from '../domain/secrets.js';
 import { getMeta, setMeta } from '../repositories/meta.js';
 import { seedDemoData } from '../seed/index.js';
@@ -24,9 +25,17 @@ export function openAppDatabase(o: DatabaseOptions): { db: DB; pepper: string; o
   return { db, pepper, own: !o.db };
 }
 
-/** Closes what the app opened: its own database, and the upload folder of an app without a data folder. */
-export function closeWithApp(app: FastifyInstance, own: { db: DB | null; uploadDir: string | null }): void {
+/**
+ * Closes what the app opened: the database's reader thread, its own database, and the upload folder of an
+ * app without a data folder.
+ */
+export function closeWithApp(
+  app: FastifyInstance,
+  own: { db: DB | null; uploadDir: string | null },
+  db: DB,
+): void {
   app.addHook('onClose', async () => {
+    await closeReader(db);
     own.db?.close();
     if (own.uploadDir) fs.rmSync(own.uploadDir, { recursive: true, force: true });
   });

@@ -1,5 +1,6 @@
 /** Accounts: the users table and the password-failure log. */
 import { all, type DB, one, oneWide, run } from '../db/index.js';
+import { oneWideRead } from '../db/reader.js';
 
 export interface Account {
   id: number;
@@ -146,12 +147,15 @@ export function profileOf(db: DB, userId: number): ProfileRow | undefined {
   return oneWide<ProfileRow>(db, PROFILE_BY_ID, userId);
 }
 
-/** The profile of a session's user, with the session's start, read together with the session. */
+/**
+ * The profile of a session's user, with the session's start, read together with the session by the reader
+ * thread (the client polls it).
+ */
 export function profileBySession(
   db: DB,
   tokenHash: string,
-): (ProfileRow & { session_created_at: number }) | undefined {
-  return oneWide<ProfileRow & { session_created_at: number }>(db, PROFILE_BY_SESSION, tokenHash);
+): Promise<(ProfileRow & { session_created_at: number }) | undefined> {
+  return oneWideRead<ProfileRow & { session_created_at: number }>(db, PROFILE_BY_SESSION, tokenHash);
 }
 
 export interface ProfileFields {

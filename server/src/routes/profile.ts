@@ -95,7 +95,7 @@ export const profileRoutes: Routes = async (app) => {
     async (req, reply) => {
       // Its session is checked here, with the record (see sessionHook).
       const token = bearerToken(req);
-      const row = token ? sessionProfile(db, token, ctx.now()) : null;
+      const row = token ? await sessionProfile(db, token, ctx.now()) : null;
       if (!row) return refuseSession(reply);
       return ok('Profile fetched successfully', recordOf(ctx, row));
     },
