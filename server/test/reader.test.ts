@@ -54,6 +54,19 @@ describe('the reader thread of a database file', () => {
     ).rejects.toMatchObject({ code: 'SQLITE_READONLY' });
     expect(db.prepare("SELECT COUNT(*) AS n FROM meta WHERE key = 'k'").get()).toEqual({ n: 0 });
     expect(await oneWideRead(db, 'SELECT COUNT(*) AS n FROM users')).toEqual({ n: 0 });
+    // Reads of one turn travel together; each gets its own answer.
+    const together = await Promise.allSettled([
+      oneWideRead(db, 'SELECT ? AS a', 1),
+      oneWideRead(db, "SELECT json('{') AS j"),
+      oneWideRead(db, 'SELECT ? AS a', 2),
+      oneWideRead(db, 'SELECT COUNT(*) AS n FROM users'),
+    ]);
+    expect(together.map((o) => (o.status === 'fulfilled' ? o.value : 'failed'))).toEqual([
+      { a: 1 },
+      'failed',
+      { a: 2 },
+      { n: 0 },
+    ]);
     await closeReader(db);
     expect(await oneWideRead(db, 'SELECT COUNT(*) AS n FROM users WHERE id > ?', 0)).toEqual({ n: 0 });
     expect(await oneWideRead(db, 'SELECT id FROM users WHERE id = ?', 1)).toBeUndefined();

@@ -1,14 +1,16 @@
 /**
  * A reader thread with its own connection to the database file, for the polled reads: what it runs leaves
  * the event loop free. It sees what is committed (WAL), as the admin tool's connection does; every write
- * here commits before its request is answered, so a read sent after an answer sees that write. In-memory
- * databases cannot be shared with a thread: their reads run on the caller's connection.
+ * here commits before its request is answered, so a read sent after an answer sees that write. The reads
+ * of one turn of the event loop travel together and are read in one snapshot. In-memory databases cannot
+ * be shared with a thread: their reads run on the caller's connection.
  */
 import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
 import { type DB, oneWide } from './index.js';
 
-// Plain CommonJS evaluated in the thread, so it needs no TypeScript loader (tsx, Vitest).
+// Plain CommonJS evaluated in the thread, so it needs no TypeScript loader (tsx, Vitest). The reads sent
+// in one turn of the event loop come as one message, are read in one snapshot and answered in one message.
 const THREAD = `
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
@@ -16,15 +18,30 @@ const db = new Database(workerData.file);
 db.pragma('busy_timeout = 5000');
 db.pragma('query_only = ON');
 const statements = [];
-parentPort.on('message', (m) => {
-  try {
-    if (m.sql !== undefined) statements[m.statement] = db.prepare(m.sql).raw(true);
-    parentPort.postMessage({ id: m.id, values: statements[m.statement].get(...m.params) });
-  } catch (err) {
-    parentPort.postMessage({ id: m.id, error: { message: String(err && err.message), code: err && err.code } });
+const begin = db.prepare('BEGIN');
+const commit = db.prepare('COMMIT');
+parentPort.on('message', (reads) => {
+  const answers = [];
+  begin.run();
+  for (const m of reads) {
+    try {
+      if (m.sql !== undefined) statements[m.statement] = db.prepare(m.sql).raw(true);
+      answers.push({ id: m.id, values: statements[m.statement].get(...m.params) });
+    } catch (err) {
+      answers.push({ id: m.id, error: { message: String(err && err.message), code: err && err.code } });
+    }
   }
+  if (db.inTransaction) commit.run();
+  parentPort.postMessage(answers);
 });
 `;
+
+interface Read {
+  id: number;
+  statement: number;
+  sql?: string;
+  params: unknown[];
+}
 
 interface Answer {
   id: number;
@@ -41,6 +58,9 @@ class Reader {
   /** Statement number (its place in the thread) and column names, by SQL text. */
   private readonly statements = new Map<string, { n: number; names: string[] }>();
   private nextId = 0;
+  private nextStatement = 0;
+  /** The reads of this turn of the event loop, sent together at its end. */
+  private queued: Read[] | null = null;
   failed = false;
 
   constructor(
@@ -53,12 +73,14 @@ class Reader {
     });
     // Never what keeps the process alive.
     this.worker.unref();
-    this.worker.on('message', (a: Answer) => {
-      const p = this.pending.get(a.id);
-      if (!p) return;
-      this.pending.delete(a.id);
-      if (a.error) p.reject(Object.assign(new Error(a.error.message), { code: a.error.code }));
-      else p.resolve(a.values);
+    this.worker.on('message', (answers: Answer[]) => {
+      for (const a of answers) {
+        const p = this.pending.get(a.id);
+        if (!p) continue;
+        this.pending.delete(a.id);
+        if (a.error) p.reject(Object.assign(new Error(a.error.message), { code: a.error.code }));
+        else p.resolve(a.values);
+      }
     });
     const fail = (err: Error) => {
       this.failed = true;
@@ -75,7 +97,7 @@ class Reader {
     const first = s === undefined;
     if (!s) {
       s = {
-        n: this.statements.size,
+        n: this.nextStatement++,
         names: this.db
           .prepare(sql)
           .columns()
@@ -93,10 +115,26 @@ class Reader {
           for (let i = 0; i < values.length; i++) row[names[i]!] = values[i];
           resolve(row as T);
         },
-        reject,
+        reject: (err) => {
+          // Perhaps not prepared there: the next read sends the statement again.
+          if (first) this.statements.delete(sql);
+          reject(err);
+        },
       });
-      this.worker.postMessage(first ? { id, statement: n, sql, params } : { id, statement: n, params });
+      this.send(first ? { id, statement: n, sql, params } : { id, statement: n, params });
     });
+  }
+
+  private send(read: Read): void {
+    if (!this.queued) {
+      this.queued = [];
+      setImmediate(() => {
+        const reads = this.queued!;
+        this.queued = null;
+        this.worker.postMessage(reads);
+      });
+    }
+    this.queued.push(read);
   }
 
   close(): Promise<number> {
