@@ -315,4 +315,28 @@ export const MIGRATIONS: string[] = [
   UPDATE sessions SET last_seen_at = created_at;
   CREATE INDEX sessions_by_user ON sessions (user_id);
   `,
+  `
+  -- A user's entries per election, kept by trigger beside every entry: the profile's counters read these
+  -- few rows instead of counting every entry the user ever made.
+  CREATE TABLE user_election_entries (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    election_id INTEGER NOT NULL REFERENCES elections(id),
+    entries INTEGER NOT NULL CHECK (entries > 0),
+    PRIMARY KEY (user_id, election_id)
+  );
+  INSERT INTO user_election_entries (user_id, election_id, entries)
+    SELECT ce.user_id, c.election_id, COUNT(*) FROM contest_entries ce JOIN contests c ON c.id = ce.contest_id
+    GROUP BY ce.user_id, c.election_id;
+  CREATE TRIGGER user_entry_added AFTER INSERT ON contest_entries BEGIN
+    INSERT INTO user_election_entries (user_id, election_id, entries)
+      VALUES (NEW.user_id, (SELECT election_id FROM contests WHERE id = NEW.contest_id), 1)
+      ON CONFLICT (user_id, election_id) DO UPDATE SET entries = entries + 1;
+  END;
+  CREATE TRIGGER user_entry_removed AFTER DELETE ON contest_entries BEGIN
+    DELETE FROM user_election_entries WHERE user_id = OLD.user_id AND entries = 1
+      AND election_id = (SELECT election_id FROM contests WHERE id = OLD.contest_id);
+    UPDATE user_election_entries SET entries = entries - 1 WHERE user_id = OLD.user_id
+      AND election_id = (SELECT election_id FROM contests WHERE id = OLD.contest_id);
+  END;
+  `,
 ];

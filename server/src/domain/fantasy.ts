@@ -1,5 +1,5 @@
 import { isDeepStrictEqual } from 'node:util';
-import { type DB, immediately } from '../db/index.js';
+import { type DB, immediately, immediatelyGrouped } from '../db/index.js';
 import * as contests from '../repositories/contests.js';
 import type { ElectionRow, ResultRow } from '../repositories/elections.js';
 import * as elections from '../repositories/elections.js';
@@ -312,6 +312,14 @@ export function joinContest(db: DB, r: JoinRequest, now: Date): void {
       });
     }
   });
+}
+
+/**
+ * joinContest, committed with the other joins of the same turn of the event loop (group commit): each join
+ * keeps its checks, its entry and its debit together in its own savepoint of the shared transaction.
+ */
+export function joinContestGrouped(db: DB, r: JoinRequest, now: Date): Promise<void> {
+  return immediatelyGrouped(db, () => joinContest(db, r, now));
 }
 
 /** Posts (or replaces) an election's results. */

@@ -9,7 +9,7 @@ import {
   MyContestListAnswer,
   MyContestListQuery,
 } from '@corvanta/contract';
-import { joinContest } from '../domain/fantasy.js';
+import { joinContestGrouped } from '../domain/fantasy.js';
 import { rupees, rupeeText } from '../domain/money.js';
 import { Refusal } from '../domain/refusal.js';
 import { currentUser } from '../plugins/sessions.js';
@@ -96,7 +96,7 @@ export const contestRoutes: Routes = async (app) => {
       if (!teamId) throw new Refusal('Please save a team first');
       const electionId = optionalId(b.election_id);
       if (electionId === undefined) throw new Refusal('Election not found');
-      joinContest(
+      await joinContestGrouped(
         db,
         { userId: currentUser(req).id, contestId, teamId, electionId, amount: b.amount },
         ctx.now(),
