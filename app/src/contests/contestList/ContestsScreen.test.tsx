@@ -5,6 +5,7 @@ import { chooseSegment, openToasts, pullToRefresh } from '../../../test/drivers'
 import { API, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
 import defaultFlag from '../../assets/contests/default-flag.svg';
+import { LOADING_TEXT } from '../../core/ui/LoadingNote';
 import { ContestsScreen } from './ContestsScreen';
 
 const ELECTION = { id: 4, title: 'Bihar Vidhan Sabha', state: 'Bihar', country: 'India', is_edit_disable: 0 };
@@ -221,6 +222,38 @@ describe('contests screen', () => {
     }
     expect(await screen.findByText(emptyText)).toBeInTheDocument();
   });
+
+  it.each(['Contests', 'My Contests', 'My Teams'])(
+    '"%s" says it is loading while its list is on its way, and reads its empty text once the list failed',
+    async (segment) => {
+      let fail: () => void = () => {};
+      const failed = new Promise<void>((resolve) => {
+        fail = resolve;
+      });
+      serve({ contests: [] });
+      const path = { Contests: 'contest-list', 'My Contests': 'my-contest-list', 'My Teams': 'my-team' }[
+        segment
+      ];
+      server.use(
+        http.get(`${API}/user/${path}`, async () => {
+          await failed;
+          return HttpResponse.error();
+        }),
+      );
+      const { user } = open();
+      if (segment !== 'Contests') {
+        await screen.findByText('No contests available for this Election');
+        await chooseSegment(user, segment);
+      }
+      expect(await screen.findByText(LOADING_TEXT)).toBeInTheDocument();
+      expect(screen.queryByText(/^No (contests|teams) available/)).not.toBeInTheDocument();
+      fail();
+      expect(
+        await screen.findByText(/^No (contests|teams) available for this Election$/),
+      ).toBeInTheDocument();
+      expect(screen.queryByText(LOADING_TEXT)).not.toBeInTheDocument();
+    },
+  );
 
   it('"My Teams" shows each team with its captains, seniority counts and EDIT', async () => {
     const team = {
