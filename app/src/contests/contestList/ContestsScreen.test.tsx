@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chooseSegment, openToasts, pullToRefresh } from '../../../test/drivers';
-import { API, server } from '../../../test/msw';
+import { API, failLater, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
 import defaultFlag from '../../assets/contests/default-flag.svg';
 import { LOADING_TEXT } from '../../core/ui/LoadingNote';
@@ -226,20 +226,11 @@ describe('contests screen', () => {
   it.each(['Contests', 'My Contests', 'My Teams'])(
     '"%s" says it is loading while its list is on its way, and reads its empty text once the list failed',
     async (segment) => {
-      let fail: () => void = () => {};
-      const failed = new Promise<void>((resolve) => {
-        fail = resolve;
-      });
       serve({ contests: [] });
       const path = { Contests: 'contest-list', 'My Contests': 'my-contest-list', 'My Teams': 'my-team' }[
         segment
       ];
-      server.use(
-        http.get(`${API}/user/${path}`, async () => {
-          await failed;
-          return HttpResponse.error();
-        }),
-      );
+      const fail = failLater(`/user/${path}`);
       const { user } = open();
       if (segment !== 'Contests') {
         await screen.findByText('No contests available for this Election');

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openToasts, pullToRefresh } from '../../../test/drivers';
-import { API, server } from '../../../test/msw';
+import { API, failLater, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
 import { LOADING_TEXT } from '../../core/ui/LoadingNote';
 import { MyContestsScreen } from './MyContestsScreen';
@@ -59,16 +59,7 @@ describe('all my contests', () => {
   });
 
   it('says it is loading while the list is on its way, and "No contests Joined" once it failed', async () => {
-    let fail: () => void = () => {};
-    const failed = new Promise<void>((resolve) => {
-      fail = resolve;
-    });
-    server.use(
-      http.get(`${API}/user/my-contest-list`, async () => {
-        await failed;
-        return HttpResponse.error();
-      }),
-    );
+    const fail = failLater('/user/my-contest-list');
     open();
     expect(await screen.findByText(LOADING_TEXT)).toBeInTheDocument();
     expect(screen.queryByText('No contests Joined')).not.toBeInTheDocument();

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { API, server } from '../../../test/msw';
+import { API, failLater, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
 import type { PreloadedState } from '../../core/store';
 import { LOADING_TEXT } from '../../core/ui/LoadingNote';
@@ -42,16 +42,7 @@ function open(election: Record<string, unknown> | null) {
 
 describe('contest teams screen', () => {
   it('says it is loading while the list is on its way, and the empty text once it failed', async () => {
-    let fail: () => void = () => {};
-    const failed = new Promise<void>((resolve) => {
-      fail = resolve;
-    });
-    server.use(
-      http.get(`${API}/user/my-team`, async () => {
-        await failed;
-        return HttpResponse.error();
-      }),
-    );
+    const fail = failLater('/user/my-team');
     open(null);
     expect(await screen.findByText(LOADING_TEXT)).toBeInTheDocument();
     expect(screen.queryByText('No teams available for this Election')).not.toBeInTheDocument();
