@@ -6,7 +6,6 @@ import {
   expect,
   type Locator,
   type Page,
-  test,
 } from '@playwright/test';
 import {
   admin,
@@ -29,6 +28,7 @@ import {
   type Target,
 } from './support/faults';
 import { backendAs, electionTitled, type Json, saveValidTeam } from './support/game';
+import { test } from './support/journey';
 import { current, expectShown } from './support/pages';
 import { boardPage } from './support/trading';
 import { chooseFromGallery, freshUser, openMenu } from './support/wallet';
@@ -720,6 +720,118 @@ async function sessionFor(user: OpeningRow['user'], request: APIRequestContext):
   return { request, token: await loginToken(request, mobile), mobile };
 }
 
+// ---------------------------------------------------------------------------------------------------
+// The longest walk, so it starts first. A contest entry: the captains' Save Team (a new team), then the join screen's winnings and JOIN. The
+// store that leads there lives in the page, so each fault walks the whole way on a page of its own.
+
+test('acting: a contest entry, from the captains to JOIN', async ({ context, request }) => {
+  test.setTimeout(240_000);
+  const { mobile, token } = await freshUser(request);
+  await admin('credit', String(mobile), '500');
+  const backend = backendAs(request, token);
+  await saveValidTeam(backend, await electionTitled(backend, 'Central', LOK_SABHA));
+  const session: Session = { request, token, mobile };
+  const screens = ['captains, create', 'join, winnings', 'join, JOIN'] as const;
+  const broken: string[] = [];
+  for (const name of screens) outcomes[name] = {};
+
+  for (const fault of FAULTS) {
+    const page = await context.newPage();
+    const errors = pageErrors(page);
+    let step: (typeof screens)[number] = 'captains, create';
+    const held = (name: typeof step) => {
+      (outcomes[name] as Record<string, string>)[fault] = 'held';
+    };
+    try {
+      await test.step(`contest entry × ${fault}`, async () => {
+        await page.clock.install();
+        await toNewTeamCaptains(page, session);
+
+        // Save Team, under the fault.
+        const save = await injectFault(page, ['/user/create-team'], fault);
+        const detail = await injectFault(page, ['/user/contest-detail'], fault);
+        await saveTeam(page).click();
+        await save.met();
+        if (fault === 'delay') {
+          await expect(saveTeam(page)).toHaveAttribute('aria-disabled', 'true');
+          await page.clock.runFor(SLOW_ANSWER_MS);
+          await expectFrame(page, 'Choose your LR, LO and Home Minister');
+          save.release();
+        } else if (fault !== 'no data') {
+          await settle(page);
+          await expectToast(page, 'An error occurred while creating the team');
+          await expect(page).toHaveURL(/\/create-team$/);
+          await expectFrame(page, 'Choose your LR, LO and Home Minister');
+          await save.remove();
+          await dismissToasts(page);
+          await saveTeam(page).click();
+        }
+        await expect(page).toHaveURL(/\/join$/);
+        await expectStillSignedIn(page, token);
+        expect(errors, 'uncaught errors').toEqual([]);
+        held(step);
+
+        // The winnings of the contest, under the same fault.
+        step = 'join, winnings';
+        await detail.met();
+        await expectFrame(page, 'Current Prize Pool');
+        const rows = screenOf(page).locator('.winnings-table tbody tr');
+        if (fault === 'delay') {
+          await expect(rows).toHaveCount(0);
+          await page.clock.runFor(SLOW_ANSWER_MS);
+          detail.release();
+          await expect(rows.first()).toBeVisible();
+        } else {
+          await settle(page);
+          await expect(screenOf(page).locator('.winnings-table thead tr')).toHaveCount(1);
+          await expect(rows).toHaveCount(0);
+        }
+        await detail.remove();
+        expect(errors, 'uncaught errors').toEqual([]);
+        held(step);
+
+        // JOIN, under the same fault.
+        step = 'join, JOIN';
+        await dismissToasts(page);
+        const join = await injectFault(page, ['/user/join-contest'], fault);
+        const joinButton = screenOf(page).locator('ion-button', { hasText: /^JOIN$/ });
+        await joinButton.click();
+        await join.met();
+        if (fault === 'delay') {
+          await expect(joinButton).toHaveAttribute('aria-disabled', 'true');
+          await page.clock.runFor(SLOW_ANSWER_MS);
+          await expectFrame(page, 'Current Prize Pool');
+          await expect(joinButton).toHaveAttribute('aria-disabled', 'true');
+          expect(join.count).toBe(1);
+          join.release();
+          await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+        } else if (fault === 'no data') {
+          // The answer arrived and its message shows; whether it joined is the backend's word.
+          await expect(toasts(page)).toHaveCount(1);
+        } else {
+          await settle(page);
+          await expectNoToast(page);
+          await expect(page).toHaveURL(/\/join$/);
+          await expect(joinButton).not.toHaveAttribute('aria-disabled', 'true');
+          await expectFrame(page, 'Current Prize Pool');
+        }
+        await expectStillSignedIn(page, token);
+        expect(errors, 'uncaught errors').toEqual([]);
+        held(step);
+      });
+    } catch (error) {
+      const said = firstLines(error);
+      (outcomes[step] as Record<string, string>)[fault] = `failed: ${said}`;
+      broken.push(`${step} × ${fault}: ${said}`);
+      for (const later of screens.slice(screens.indexOf(step) + 1))
+        (outcomes[later] as Record<string, string>)[fault] = 'not reached';
+    } finally {
+      await page.close();
+    }
+  }
+  expect(broken, 'faults that did not hold').toEqual([]);
+});
+
 for (const row of openingRows) {
   test(`opening: ${row.screen}`, async ({ context, request }) => {
     const session = await sessionFor(row.user, request);
@@ -1410,118 +1522,6 @@ for (const row of actionRows) {
     await actUnderFaults(row, context, session);
   });
 }
-
-// ---------------------------------------------------------------------------------------------------
-// A contest entry: the captains' Save Team (a new team), then the join screen's winnings and JOIN. The
-// store that leads there lives in the page, so each fault walks the whole way on a page of its own.
-
-test('acting: a contest entry, from the captains to JOIN', async ({ context, request }) => {
-  test.setTimeout(240_000);
-  const { mobile, token } = await freshUser(request);
-  await admin('credit', String(mobile), '500');
-  const backend = backendAs(request, token);
-  await saveValidTeam(backend, await electionTitled(backend, 'Central', LOK_SABHA));
-  const session: Session = { request, token, mobile };
-  const screens = ['captains, create', 'join, winnings', 'join, JOIN'] as const;
-  const broken: string[] = [];
-  for (const name of screens) outcomes[name] = {};
-
-  for (const fault of FAULTS) {
-    const page = await context.newPage();
-    const errors = pageErrors(page);
-    let step: (typeof screens)[number] = 'captains, create';
-    const held = (name: typeof step) => {
-      (outcomes[name] as Record<string, string>)[fault] = 'held';
-    };
-    try {
-      await test.step(`contest entry × ${fault}`, async () => {
-        await page.clock.install();
-        await toNewTeamCaptains(page, session);
-
-        // Save Team, under the fault.
-        const save = await injectFault(page, ['/user/create-team'], fault);
-        const detail = await injectFault(page, ['/user/contest-detail'], fault);
-        await saveTeam(page).click();
-        await save.met();
-        if (fault === 'delay') {
-          await expect(saveTeam(page)).toHaveAttribute('aria-disabled', 'true');
-          await page.clock.runFor(SLOW_ANSWER_MS);
-          await expectFrame(page, 'Choose your LR, LO and Home Minister');
-          save.release();
-        } else if (fault !== 'no data') {
-          await settle(page);
-          await expectToast(page, 'An error occurred while creating the team');
-          await expect(page).toHaveURL(/\/create-team$/);
-          await expectFrame(page, 'Choose your LR, LO and Home Minister');
-          await save.remove();
-          await dismissToasts(page);
-          await saveTeam(page).click();
-        }
-        await expect(page).toHaveURL(/\/join$/);
-        await expectStillSignedIn(page, token);
-        expect(errors, 'uncaught errors').toEqual([]);
-        held(step);
-
-        // The winnings of the contest, under the same fault.
-        step = 'join, winnings';
-        await detail.met();
-        await expectFrame(page, 'Current Prize Pool');
-        const rows = screenOf(page).locator('.winnings-table tbody tr');
-        if (fault === 'delay') {
-          await expect(rows).toHaveCount(0);
-          await page.clock.runFor(SLOW_ANSWER_MS);
-          detail.release();
-          await expect(rows.first()).toBeVisible();
-        } else {
-          await settle(page);
-          await expect(screenOf(page).locator('.winnings-table thead tr')).toHaveCount(1);
-          await expect(rows).toHaveCount(0);
-        }
-        await detail.remove();
-        expect(errors, 'uncaught errors').toEqual([]);
-        held(step);
-
-        // JOIN, under the same fault.
-        step = 'join, JOIN';
-        await dismissToasts(page);
-        const join = await injectFault(page, ['/user/join-contest'], fault);
-        const joinButton = screenOf(page).locator('ion-button', { hasText: /^JOIN$/ });
-        await joinButton.click();
-        await join.met();
-        if (fault === 'delay') {
-          await expect(joinButton).toHaveAttribute('aria-disabled', 'true');
-          await page.clock.runFor(SLOW_ANSWER_MS);
-          await expectFrame(page, 'Current Prize Pool');
-          await expect(joinButton).toHaveAttribute('aria-disabled', 'true');
-          expect(join.count).toBe(1);
-          join.release();
-          await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-        } else if (fault === 'no data') {
-          // The answer arrived and its message shows; whether it joined is the backend's word.
-          await expect(toasts(page)).toHaveCount(1);
-        } else {
-          await settle(page);
-          await expectNoToast(page);
-          await expect(page).toHaveURL(/\/join$/);
-          await expect(joinButton).not.toHaveAttribute('aria-disabled', 'true');
-          await expectFrame(page, 'Current Prize Pool');
-        }
-        await expectStillSignedIn(page, token);
-        expect(errors, 'uncaught errors').toEqual([]);
-        held(step);
-      });
-    } catch (error) {
-      const said = firstLines(error);
-      (outcomes[step] as Record<string, string>)[fault] = `failed: ${said}`;
-      broken.push(`${step} × ${fault}: ${said}`);
-      for (const later of screens.slice(screens.indexOf(step) + 1))
-        (outcomes[later] as Record<string, string>)[fault] = 'not reached';
-    } finally {
-      await page.close();
-    }
-  }
-  expect(broken, 'faults that did not hold').toEqual([]);
-});
 
 /** The saved team opened with EDIT fills the team under construction; Join takes it to new captains. */
 async function toNewTeamCaptains(page: Page, session: Session) {
