@@ -1,5 +1,5 @@
 import { IonContent, IonModal } from '@ionic/react';
-import { readText } from '../core/read';
+import { readPicture, readText } from '../core/read';
 import { IonRange } from '../core/ui/onDemand/range';
 import { useConfirmDialog } from './confirmDialog';
 import { optionLabel, optionLook, optionsOf, sliderValue } from './rules';
@@ -20,7 +20,7 @@ export default function TradeSheet({ model }: { model: TradeSheetModel }) {
     onCancel: model.cancel,
     onSelect: model.select,
   });
-  const picture = readText(contest?.image);
+  const picture = readPicture(contest?.image);
   return (
     <IonModal
       className="trade-sheet"

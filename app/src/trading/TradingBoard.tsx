@@ -41,7 +41,7 @@ import {
   type TradingContest,
 } from '../core/client';
 import { log } from '../core/log';
-import { readRecords, readText } from '../core/read';
+import { readPicture, readRecords, readText } from '../core/read';
 import { onClockTick } from '../core/time';
 import { HeaderBar } from '../core/ui/chrome/HeaderBar';
 import { TabBar } from '../core/ui/chrome/TabBar';
@@ -372,7 +372,7 @@ export function TradingBoard() {
               aria-pressed={marked === index}
               onClick={() => tapCategory(index, category)}
             >
-              <img src={readText(category.image) || trophyPicture} alt="" width={48} height={48} />
+              <img src={readPicture(category.image) || trophyPicture} alt="" width={48} height={48} />
               <span>{readText(category.title)}</span>
             </button>
           ))}

@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router-dom';
 import { useLatestOnly } from '../../core/async/latestOnly';
 import { getNewsList } from '../../core/client';
 import { log } from '../../core/log';
-import { readText } from '../../core/read';
+import { readPicture, readText } from '../../core/read';
 import { HeaderBar } from '../../core/ui/chrome/HeaderBar';
 import { TabBar } from '../../core/ui/chrome/TabBar';
 import { LoadingNote } from '../../core/ui/LoadingNote';
@@ -66,7 +66,11 @@ export function NewsScreen() {
                 onClick={() => navigate(`/individual-news/${encodeURIComponent(readText(article.id))}`)}
               >
                 <div className="news-row__body">
-                  <img className="news-row__picture" src={readText(article.image) || undefined} alt="News" />
+                  <img
+                    className="news-row__picture"
+                    src={readPicture(article.image) || undefined}
+                    alt="News"
+                  />
                   <div className="news-row__text">
                     {readText(article.title)}
                     <br />
