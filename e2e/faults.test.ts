@@ -1003,7 +1003,7 @@ function signedOutAction(row: {
     busy: (page, injected) => expectBusyButton(page, injected, row.button),
     async done(page) {
       await expect(page).toHaveURL(row.next);
-      if (row.signsIn) expect(await storedToken(page)).toMatch(/\w{20,}/);
+      if (row.signsIn) expect(await storedToken(page)).toMatch(/^[\w-]{20,}$/);
       else expect(await storedToken(page)).toBeNull();
     },
   };

@@ -84,6 +84,9 @@ async function hostileBackend(page: Page): Promise<Set<string>> {
     placed.add(text);
     return text;
   };
+  // How many values the walk turned into payloads, for the closing figures.
+  test.info().annotations.push({ type: 'payloads placed', description: '' });
+  const figure = test.info().annotations.at(-1) as { description?: string };
   await page.route(
     (url) => url.pathname.startsWith('/api/v1/'),
     async (route) => {
@@ -95,6 +98,7 @@ async function hostileBackend(page: Page): Promise<Set<string>> {
         return route.fulfill({ response });
       }
       await route.fulfill({ response, json: rewrite(body, '') });
+      figure.description = String(turn);
     },
   );
   return placed;

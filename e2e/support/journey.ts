@@ -112,10 +112,15 @@ export async function leaks(watch: SecretWatch): Promise<string[]> {
 
 export const test = base.extend<{ noSecretInConsole: undefined }>({
   noSecretInConsole: [
-    async ({ context }, use) => {
+    async ({ context }, use, testInfo) => {
       const watch = watchSecrets(context);
       await use(undefined);
-      expect(await leaks(watch), 'secrets in console messages').toEqual([]);
+      const found = await leaks(watch);
+      testInfo.annotations.push({
+        type: 'console watch',
+        description: `${watch.messages.length} messages, ${watch.secrets.size} secrets`,
+      });
+      expect(found, 'secrets in console messages').toEqual([]);
     },
     { auto: true },
   ],
