@@ -255,6 +255,35 @@ function countryRow(path: string, heading: string, button?: string): OpeningRow 
   };
 }
 
+/** A list of the demo account's: its empty text on a failure, "Loading…" while due, its items once come. */
+function listRow(row: {
+  screen: string;
+  requests: Target;
+  heading: string;
+  path: string;
+  empty: string;
+  items: string;
+}): OpeningRow {
+  return {
+    screen: row.screen,
+    requests: row.requests,
+    heading: row.heading,
+    user: 'demo',
+    open: signedInAt(row.path),
+    async failed(page) {
+      await expect(textOn(page, row.empty)).toBeVisible();
+      await expect(screenOf(page).locator(row.items)).toHaveCount(0);
+    },
+    async waiting(page) {
+      await expectLoading(screenOf(page));
+      await expect(textOn(page, row.empty)).toBeHidden();
+    },
+    async loaded(page) {
+      await expect(screenOf(page).locator(row.items).first()).toBeVisible();
+    },
+  };
+}
+
 const walletLine = (page: Page) => page.locator('ion-menu').getByText('Wallet Balance').locator('..');
 
 const openingRows: OpeningRow[] = [
@@ -503,7 +532,7 @@ const openingRows: OpeningRow[] = [
       await expect(boardPage(page).locator('ion-card', { hasText: OPEN_DAILY })).toBeVisible();
     },
   },
-  {
+  listRow({
     screen: 'trading history',
     requests: [
       '/user/get-join-contest',
@@ -512,20 +541,10 @@ const openingRows: OpeningRow[] = [
       '/user/get-contest',
     ],
     heading: 'My Trades',
-    user: 'demo',
-    open: signedInAt('/trading-history'),
-    async failed(page) {
-      await expect(textOn(page, 'No Histort available')).toBeVisible();
-      await expect(screenOf(page).locator('ion-card')).toHaveCount(0);
-    },
-    async waiting(page) {
-      await expectLoading(screenOf(page));
-      await expect(textOn(page, 'No Histort available')).toBeHidden();
-    },
-    async loaded(page) {
-      await expect(screenOf(page).locator('ion-card').first()).toBeVisible();
-    },
-  },
+    path: '/trading-history',
+    empty: 'No Histort available',
+    items: 'ion-card',
+  }),
   {
     screen: 'wallet',
     requests: ['/user/profile'],
@@ -566,24 +585,14 @@ const openingRows: OpeningRow[] = [
       await expect(screenOf(page).getByLabel('Bank Name')).toHaveValue('State Bank of India');
     },
   },
-  {
+  listRow({
     screen: 'transactions',
     requests: ['/user/my-transactions'],
     heading: 'My Transactions',
-    user: 'demo',
-    open: signedInAt('/my-transactions'),
-    async failed(page) {
-      await expect(textOn(page, 'No Data Found')).toBeVisible();
-      await expect(screenOf(page).locator('.txn-row')).toHaveCount(0);
-    },
-    async waiting(page) {
-      await expectLoading(screenOf(page));
-      await expect(textOn(page, 'No Data Found')).toBeHidden();
-    },
-    async loaded(page) {
-      await expect(screenOf(page).locator('.txn-row').first()).toBeVisible();
-    },
-  },
+    path: '/my-transactions',
+    empty: 'No Data Found',
+    items: '.txn-row',
+  }),
   {
     screen: 'refer and earn',
     requests: ['/user/profile', '/user/user-bonus'],
@@ -661,24 +670,14 @@ const openingRows: OpeningRow[] = [
       await expect(screenOf(page).locator('.rich-text')).toContainText(/\w/);
     },
   },
-  {
+  listRow({
     screen: 'winners',
     requests: ['/user/get-winner'],
     heading: 'Mega Contest Winner',
-    user: 'demo',
-    open: signedInAt('/winners'),
-    async failed(page) {
-      await expect(textOn(page, 'No parties found')).toBeVisible();
-      await expect(screenOf(page).locator('.winners-card')).toHaveCount(0);
-    },
-    async waiting(page) {
-      await expectLoading(screenOf(page));
-      await expect(textOn(page, 'No parties found')).toBeHidden();
-    },
-    async loaded(page) {
-      await expect(screenOf(page).locator('.winners-card').first()).toBeVisible();
-    },
-  },
+    path: '/winners',
+    empty: 'No parties found',
+    items: '.winners-card',
+  }),
   {
     screen: 'chat',
     requests: ['/user/get-chat-setting'],
