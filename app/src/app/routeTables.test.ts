@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { signedInRoutes, signedInScreenAt, signedOutRoutes, signedOutScreenAt } from './routeTables';
+import {
+  isSignedOutScreenPath,
+  signedInRoutes,
+  signedInScreenAt,
+  signedOutRoutes,
+  signedOutScreenAt,
+} from './routeTables';
 
 const screenOf = (path: string) => signedInRoutes.find((route) => route.path === path)?.screen;
 
@@ -36,5 +42,21 @@ describe('the first screen of a signed-out start', () => {
 
   it.each(['/', '/register', '/home/deeper', '/wallet', '/LOGIN-OTP'])('%s draws the landing', (path) => {
     expect(signedOutScreenAt(path)).toBe(screenOut('/register'));
+  });
+});
+
+describe("a signed-out screen's address", () => {
+  it.each([
+    ['/login-otp', true],
+    ['/login-pass', true],
+    ['/registration-success/7', true],
+    ['/register', true],
+    ['/home/deeper', false],
+    ['/LOGIN-OTP', false],
+    ['/login-otp/extra', false],
+    ['/no-such-page', false],
+    ['/logout', false],
+  ])('%s is one: %s', (path, is) => {
+    expect(isSignedOutScreenPath(path)).toBe(is);
   });
 });

@@ -132,3 +132,18 @@ export function signedInScreenAt(path: string): PreloadableScreen | null {
 export function signedOutScreenAt(path: string): PreloadableScreen | null {
   return screenAt(signedOutRoutes, signedOutFallback, path);
 }
+
+/**
+ * Whether `path` is a signed-out screen's. Signed in, such an address is reached only by going back past
+ * the login in the browser's history, which still holds those steps.
+ */
+export function isSignedOutScreenPath(path: string): boolean {
+  return signedOutRoutes.some(
+    (route) =>
+      route.screen !== undefined &&
+      matchPath(
+        { path: route.prefix ? `${route.path}/*` : route.path, end: true, caseSensitive: true },
+        path,
+      ),
+  );
+}

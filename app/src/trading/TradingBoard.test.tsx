@@ -1,10 +1,12 @@
+import type { Trade } from '@corvanta/contract';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { API, server } from '../../test/msw';
+import { API, failLater, server } from '../../test/msw';
 import { renderWithProviders } from '../../test/render';
 import trophyPicture from '../assets/trading/trophy.svg';
 import { makeApiClient } from '../core/client/apiClient';
+import { LOADING_TEXT } from '../core/ui/LoadingNote';
 import { tradingBoardFirstRequests } from './screens';
 import { TradingBoard } from './TradingBoard';
 import {
@@ -56,6 +58,23 @@ describe('trading board', () => {
     server.events.removeAllListeners();
     expect(named.sort()).toEqual([...new Set(sent)].sort());
   });
+
+  it.each([
+    ['/trading', '/user/get-contest', 'No Contests available'],
+    ['/trading-history', '/user/get-join-contest', 'No Histort available'],
+  ])(
+    'at %s it says it is loading until its list answers, and the empty text once it failed',
+    async (route, path, empty) => {
+      serveTrading({});
+      const fail = failLater(path);
+      openBoard(route);
+      expect(await screen.findByText(LOADING_TEXT)).toBeInTheDocument();
+      expect(screen.queryByText(empty)).not.toBeInTheDocument();
+      fail();
+      expect(await screen.findByText(empty)).toBeInTheDocument();
+      expect(screen.queryByText(LOADING_TEXT)).not.toBeInTheDocument();
+    },
+  );
 
   it('opens with the five requests, Daily and an empty category, and draws each contest as a card', async () => {
     const { asked } = serveTrading({
@@ -247,7 +266,7 @@ describe('trading board', () => {
 });
 
 describe('trading history', () => {
-  const trade = (id: number, extra: Record<string, unknown> = {}) => ({
+  const trade = (id: number, extra: Partial<Trade> = {}) => ({
     ...contest(id),
     option_id: id * 10 + 2,
     total_amount: 15,

@@ -19,11 +19,14 @@ export function NotificationBell() {
   const [drawn, setDrawn] = useState(false);
   const [notifications, setNotifications] = useState<readonly NotificationRecord[]>([]);
   const [unread, setUnread] = useState(0);
+  // Until the first list has come (or failed) the sheet says it is loading, not that there is nothing.
+  const [answered, setAnswered] = useState(false);
   const { show, toast } = useToast(2000);
   const latest = useLatestOnly();
 
   const fetchList = useCallback(() => {
     latest.run(getNotificationList(), (result) => {
+      setAnswered(true);
       try {
         const { list, count } = readNotificationList(result);
         setNotifications(list);
@@ -87,6 +90,7 @@ export function NotificationBell() {
           <NotificationSheet
             open={open}
             onClose={closeSheet}
+            answered={answered}
             notifications={notifications}
             onDelete={onDelete}
           />

@@ -1,6 +1,7 @@
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { Id } from '../../core/client';
 import { readText } from '../../core/read';
+import { LoadingNote } from '../../core/ui/LoadingNote';
 import { IonButton } from '../../core/ui/onDemand/button';
 import { IonModal } from '../../core/ui/onDemand/modal';
 import { NotificationCard, type NotificationRecord } from './NotificationCard';
@@ -19,6 +20,8 @@ function withKeys(list: readonly NotificationRecord[]): [string, NotificationRec
 export interface NotificationSheetProps {
   open: boolean;
   onClose: () => void;
+  /** Until the first list has come (or failed) the sheet says it is loading, not that there is nothing. */
+  answered: boolean;
   notifications: readonly NotificationRecord[];
   onDelete: (id: Id | null | undefined) => void;
 }
@@ -27,6 +30,7 @@ export interface NotificationSheetProps {
 export default function NotificationSheet({
   open,
   onClose,
+  answered,
   notifications,
   onDelete,
 }: NotificationSheetProps) {
@@ -43,7 +47,9 @@ export default function NotificationSheet({
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {notifications.length === 0 ? (
+        {!answered ? (
+          <LoadingNote />
+        ) : notifications.length === 0 ? (
           <p className="notification-empty">No notifications found</p>
         ) : (
           withKeys(notifications).map(([key, n]) => (

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useNavigate } from 'react-router-dom';
 import defaultFlag from '../../assets/contests/default-flag.svg';
 import editIcon from '../../assets/contests/edit.svg';
-import { readText as text } from '../../core/read';
+import { readPicture, readText as text } from '../../core/read';
 import { IonButton } from '../../core/ui/onDemand/button';
 import { IonCard, IonCardContent } from '../../core/ui/onDemand/card';
 import './contestList.css';
@@ -70,7 +70,7 @@ export const TeamCard = memo(function TeamCard({
         <div className="team-card__roles">
           {roles.map((role) => (
             <div key={role.label} className="team-card__role">
-              <img src={role.flag !== '' ? role.flag : defaultFlag} alt="" width={40} height={40} />
+              <img src={readPicture(role.flag) || defaultFlag} alt="" width={40} height={40} />
               <strong>{role.label}</strong>
               <span>{role.name}</span>
             </div>

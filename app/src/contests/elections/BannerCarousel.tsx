@@ -1,5 +1,6 @@
 import { lazy, Suspense, startTransition, useEffect, useState } from 'react';
 import { afterFirstUseOrQuiet } from '../../core/async/afterLoad';
+import { readPicture } from '../../core/read';
 import type { BannerCarouselProps } from './bannerTiming';
 import 'swiper/css';
 
@@ -37,7 +38,7 @@ function StillSlides({ banners }: { banners: readonly string[] }) {
         {banners.map((banner, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be listed twice
           <div className="swiper-slide" key={index}>
-            <img className="banner-carousel__image" src={banner} alt="" />
+            <img className="banner-carousel__image" src={readPicture(banner) || undefined} alt="" />
           </div>
         ))}
       </div>

@@ -1,7 +1,7 @@
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { memo } from 'react';
 import partyLogo from '../../assets/teams/party-logo.svg?no-inline';
-import { readText } from '../../core/read';
+import { readPicture, readText } from '../../core/read';
 import type { PartyCounter } from '../../core/store';
 import { IonButton } from '../../core/ui/onDemand/button';
 import { IonModal } from '../../core/ui/onDemand/modal';
@@ -35,12 +35,7 @@ export const PartySheet = memo(function PartySheet({ isOpen, parties, onChoose, 
             {parties.map((party) => (
               <li key={readText(party.abv)}>
                 <button type="button" className="tb-party-choice" onClick={() => onChoose(party)}>
-                  <img
-                    src={typeof party.image === 'string' && party.image !== '' ? party.image : partyLogo}
-                    alt=""
-                    width={32}
-                    height={32}
-                  />
+                  <img src={readPicture(party.image) || partyLogo} alt="" width={32} height={32} />
                   <span>{`${readText(party.name)} \u00a0[${readText(party.abv)}]`}</span>
                 </button>
               </li>
