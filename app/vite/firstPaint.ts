@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -209,6 +210,7 @@ export interface FirstPaintOptions {
 export function firstPaint({ boardModules }: FirstPaintOptions): Plugin {
   let config: ResolvedConfig;
   let paint: FirstPaint | null = null;
+  let start: { name: string; source: string } | null = null;
   return {
     name: 'corvanta:first-paint',
     apply: (_config, env) => env.command === 'build' && env.isSsrBuild !== true,
@@ -217,6 +219,12 @@ export function firstPaint({ boardModules }: FirstPaintOptions): Plugin {
     },
     async buildStart() {
       paint = await renderFirstPaint(config);
+    },
+    // The page's start script, written beside the bundles once they are.
+    writeBundle(options) {
+      if (start === null || options.dir === undefined) return;
+      mkdirSync(join(options.dir, config.build.assetsDir), { recursive: true });
+      writeFileSync(join(options.dir, start.name), start.source);
     },
     transformIndexHtml: {
       order: 'post',
@@ -237,15 +245,20 @@ export function firstPaint({ boardModules }: FirstPaintOptions): Plugin {
           ...[...html.matchAll(preloadTag)].map((match) => match[1] as string),
           ...outlet.scripts.map(href),
         ];
-        const script = `<script>${startScript(paint, {
+        const source = startScript(paint, {
           entry,
           preloads,
           scripts: files.scripts.map(href),
           styles: files.styles.map(href),
-        })}</script>`;
+        });
+        // A file of its own, not inline: the backend's content policy runs no inline script. Named by its
+        // content, as the bundles are, since the backend lets browsers keep those for good.
+        const name = `${config.build.assetsDir}/start-${createHash('sha256').update(source).digest('hex').slice(0, 10)}.js`;
+        start = { name, source };
+        const script = `<script src="${href(name)}"></script>`;
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(html)) throw new Error('first paint: index.html has no charset to follow');
-        // Right after the charset: before the style sheet, which an inline script would wait for.
+        // Right after the charset: fetched beside the style sheet, and run before the page's body is read.
         return {
           html: html
             .replace(entryTag, '')
