@@ -1,7 +1,7 @@
 import { IonPage, IonRouterOutlet, IonSplitPane, IonTabBar, IonTabs, useIonRouter } from '@ionic/react';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
-import { afterFirstUseOrQuiet, afterLoadAndIdle } from '../core/async/afterLoad';
+import { afterFirstUseOrQuiet } from '../core/async/afterLoad';
 import { hasStoredToken } from '../core/session';
 import { useAppSelector } from '../core/store';
 import { lazyScreens } from '../core/ui/lazyScreens';
@@ -35,8 +35,7 @@ const { notFound: NotFoundScreen } = lazyScreens(
 const SIGNED_OUT_MENU_AFTER_MS = 3000;
 
 /**
- * Signed in, the menu's code comes with the first screen's (main.tsx), and the menu is drawn at the first
- * idle moment after the load: a drawing of its own, after the screen's, which it no longer holds back.
+ * Signed in, the menu is drawn with the first screen (main.tsx fetches its code beside the screen's).
  * Signed out it shows nothing and only polls, which answers "unauthorised" until a login: it comes a few
  * seconds after the load or at the first touch, at an idle moment, never in the way of the landing's
  * first drawing (drawn at idle right after the load, it was the landing's longest task).
@@ -44,11 +43,10 @@ const SIGNED_OUT_MENU_AFTER_MS = 3000;
 function useMenuDrawn(signedIn: boolean): boolean {
   const [due, setDue] = useState(false);
   useEffect(() => {
-    if (due) return;
-    const draw = () => startTransition(() => setDue(true));
-    return signedIn ? afterLoadAndIdle(draw) : afterFirstUseOrQuiet(draw, SIGNED_OUT_MENU_AFTER_MS);
+    if (signedIn || due) return;
+    return afterFirstUseOrQuiet(() => startTransition(() => setDue(true)), SIGNED_OUT_MENU_AFTER_MS);
   }, [signedIn, due]);
-  return due;
+  return signedIn || due;
 }
 
 /**
