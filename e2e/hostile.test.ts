@@ -120,7 +120,8 @@ type Watch = ReturnType<typeof watchPage>;
 
 /**
  * Elements and attributes that would run or fetch something, anywhere in the page, shadow trees of the
- * kit's overlays included. The app's own module scripts are the only scripts allowed.
+ * kit's overlays included. The app's own scripts are the only scripts allowed: its module scripts, and
+ * the build's start script in the page's head.
  */
 async function activeMarkup(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -129,7 +130,11 @@ async function activeMarkup(page: Page): Promise<string[]> {
       for (const element of root.querySelectorAll('*')) {
         const tag = element.tagName.toLowerCase();
         const own =
-          tag === 'script' && element.getAttribute('type') === 'module' && element.hasAttribute('src');
+          tag === 'script' &&
+          element.hasAttribute('src') &&
+          (element.getAttribute('type') === 'module' ||
+            (element.parentElement === document.head &&
+              /^\/assets\/start-[0-9a-f]+\.js$/.test(element.getAttribute('src') ?? '')));
         if (['script', 'iframe', 'object', 'embed', 'base', 'frame'].includes(tag) && !own) found.push(tag);
         if (tag === 'meta' && element.hasAttribute('http-equiv')) found.push('meta http-equiv');
         if (
