@@ -110,7 +110,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
 
   errorAnswers(app);
   requestValidation(app);
-  await securityHeaders(app, { publicUrl: ctx.publicUrl, extraOrigins: options.cspExtraOrigins ?? [] });
+  securityHeaders(app, { publicUrl: ctx.publicUrl, extraOrigins: options.cspExtraOrigins ?? [] });
   if (options.checkAnswers) checkAnswersAgainstSchemas(app);
   await openapi(app, API_PREFIX);
   await app.register(cors, {
