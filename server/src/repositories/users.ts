@@ -1,5 +1,6 @@
 /** Accounts: the users table and the password-failure log. */
 import { all, type DB, one, oneWide, run } from '../db/index.js';
+import { forgetSessionsOf } from './sessions.js';
 
 export interface Account {
   id: number;
@@ -103,6 +104,8 @@ export function setPasswordHash(db: DB, userId: number, hash: string): void {
 
 export function setUserStatus(db: DB, userId: number, status: number): void {
   run(db, 'UPDATE users SET user_status = ? WHERE id = ?', status, userId);
+  // The session check reads the status with the session: a disabled account stops at its next request.
+  forgetSessionsOf(db, userId);
 }
 
 /** The user with the wallet parts, the entry counters and the newest app version (null when not set). */
