@@ -1,5 +1,6 @@
 /** Accounts: the users table and the password-failure log. */
 import { all, type DB, one, oneWide, run } from '../db/index.js';
+import { keep, kept, keptIfAny } from '../db/kept.js';
 import { forgetSessionsOf } from './sessions.js';
 
 export interface Account {
@@ -139,8 +140,57 @@ const PROFILE_JOINS = `LEFT JOIN wallets w ON w.user_id = u.id
 // Built once: the statement cache is keyed by the text.
 const PROFILE_BY_ID = `${PROFILE_SELECT} FROM users u ${PROFILE_JOINS} WHERE u.id = ? GROUP BY u.id`;
 
+const KEPT_PROFILES = 'profiles';
+
+/**
+ * What each table the profile reads changes: the account whose profile it is, or every profile (null).
+ * TEMP triggers exist on this connection only, so other connections need no such function; their commits
+ * empty the kept rows anyway (db/kept).
+ */
+const PROFILE_SOURCES: [table: string, events: string[], user: string | null][] = [
+  ['users', ['UPDATE', 'DELETE'], 'OLD.id'],
+  ['wallets', ['INSERT', 'UPDATE', 'DELETE'], 'COALESCE(NEW.user_id, OLD.user_id)'],
+  ['user_election_entries', ['INSERT', 'UPDATE', 'DELETE'], 'COALESCE(NEW.user_id, OLD.user_id)'],
+  ['meta', ['INSERT', 'UPDATE', 'DELETE'], null],
+  ['elections', ['INSERT', 'UPDATE', 'DELETE'], null],
+];
+const watched = new WeakSet<DB>();
+
+/** Every write to what a profile shows drops the kept profile as it is made, whatever code makes it. */
+function watchProfileSources(db: DB): void {
+  if (watched.has(db)) return;
+  watched.add(db);
+  db.function('corvanta_profile_changed', { deterministic: false }, (userId: unknown) => {
+    const profiles = keptIfAny<number, ProfileRow>(db, KEPT_PROFILES);
+    if (!profiles) return null;
+    if (typeof userId === 'number' || typeof userId === 'bigint') profiles.delete(Number(userId));
+    else profiles.clear();
+    return null;
+  });
+  for (const [table, events, user] of PROFILE_SOURCES) {
+    for (const event of events) {
+      // NEW does not exist in a DELETE trigger, nor OLD in an INSERT one.
+      const who = user?.replace(
+        /COALESCE\(NEW\.(\w+), OLD\.\w+\)/,
+        event === 'INSERT' ? 'NEW.$1' : 'OLD.$1',
+      );
+      db.exec(
+        `CREATE TEMP TRIGGER IF NOT EXISTS kept_profile_${table}_${event.toLowerCase()} AFTER ${event} ON main.${table}
+         BEGIN SELECT corvanta_profile_changed(${who ?? 'NULL'}); END`,
+      );
+    }
+  }
+}
+
+/** The profile, kept between reads while it is current (db/kept); the row must not be changed. */
 export function profileOf(db: DB, userId: number): ProfileRow | undefined {
-  return oneWide<ProfileRow>(db, PROFILE_BY_ID, userId);
+  watchProfileSources(db);
+  const profiles = kept<number, ProfileRow>(db, KEPT_PROFILES);
+  const hit = profiles.get(userId);
+  if (hit) return hit;
+  const row = oneWide<ProfileRow>(db, PROFILE_BY_ID, userId);
+  if (row) keep(db, profiles, userId, row);
+  return row;
 }
 
 export interface ProfileFields {
