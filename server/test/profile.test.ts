@@ -7,6 +7,8 @@ import { describe, expect, it } from 'vitest';
 import { creditWallet, setAccountEnabled, setNewestAppVersion } from '../src/admin/ops.js';
 import { build } from '../src/app.js';
 import { type DB, openDatabase } from '../src/db/index.js';
+import { profileOf } from '../src/repositories/users.js';
+import { seedDemoData } from '../src/seed/index.js';
 import { API, DEMO_MOBILE, testApp } from './helpers.js';
 
 function multipart(fields: { name: string; filename: string; type: string; data: Buffer }[]) {
@@ -186,12 +188,18 @@ describe('disabled accounts and the version setting', () => {
 
 // The profile is kept between polls; each write must show in the very next answer.
 describe('the profile after a write', () => {
-  type Data = { username: string; user_status: number; user_wallet: { real_amount: string }; contest: number };
+  type Data = {
+    username: string;
+    user_status: number;
+    user_wallet: { real_amount: string };
+    contest: number;
+  };
   it.each<[string, (here: DB, other: DB) => void, (d: Data) => unknown, unknown]>([
     ['a credit', (here) => creditWallet(here, DEMO_MOBILE, '25'), (d) => d.user_wallet.real_amount, '525.00'],
     [
       'any statement on the same connection',
-      (here) => here.prepare("UPDATE users SET username = 'Renamed' WHERE mobile = ?").run(String(DEMO_MOBILE)),
+      (here) =>
+        here.prepare("UPDATE users SET username = 'Renamed' WHERE mobile = ?").run(String(DEMO_MOBILE)),
       (d) => d.username,
       'Renamed',
     ],
@@ -229,6 +237,21 @@ describe('the profile after a write', () => {
       db.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it('is kept only once it can see writes: not after a first read in a transaction rolled back', () => {
+    const db = openDatabase(null);
+    seedDemoData(db, new Date());
+    expect(() =>
+      db.transaction(() => {
+        profileOf(db, 1);
+        throw new Error('undone');
+      })(),
+    ).toThrow('undone');
+    expect(profileOf(db, 1)?.username).toBe('Demo Player');
+    db.prepare("UPDATE users SET username = 'After' WHERE id = 1").run();
+    expect(profileOf(db, 1)?.username).toBe('After');
+    db.close();
   });
 });
 

@@ -143,23 +143,26 @@ const PROFILE_BY_ID = `${PROFILE_SELECT} FROM users u ${PROFILE_JOINS} WHERE u.i
 const KEPT_PROFILES = 'profiles';
 
 /**
- * What each table the profile reads changes: the account whose profile it is, or every profile (null).
- * TEMP triggers exist on this connection only, so other connections need no such function; their commits
- * empty the kept rows anyway (db/kept).
+ * The tables a profile reads, and the column naming the account whose profile a row belongs to (none: every
+ * profile). TEMP triggers exist on this connection only, so other connections need no such function; their
+ * commits empty the kept rows anyway (db/kept).
  */
-const PROFILE_SOURCES: [table: string, events: string[], user: string | null][] = [
-  ['users', ['UPDATE', 'DELETE'], 'OLD.id'],
-  ['wallets', ['INSERT', 'UPDATE', 'DELETE'], 'COALESCE(NEW.user_id, OLD.user_id)'],
-  ['user_election_entries', ['INSERT', 'UPDATE', 'DELETE'], 'COALESCE(NEW.user_id, OLD.user_id)'],
+const PROFILE_SOURCES: [table: string, events: string[], account: string | null][] = [
+  ['users', ['UPDATE', 'DELETE'], 'id'],
+  ['wallets', ['INSERT', 'UPDATE', 'DELETE'], 'user_id'],
+  ['user_election_entries', ['INSERT', 'UPDATE', 'DELETE'], 'user_id'],
   ['meta', ['INSERT', 'UPDATE', 'DELETE'], null],
   ['elections', ['INSERT', 'UPDATE', 'DELETE'], null],
 ];
 const watched = new WeakSet<DB>();
 
-/** Every write to what a profile shows drops the kept profile as it is made, whatever code makes it. */
-function watchProfileSources(db: DB): void {
-  if (watched.has(db)) return;
-  watched.add(db);
+/**
+ * Every write to what a profile shows drops the kept profile as it is made, whatever code makes it. Answers
+ * whether the triggers are in place: they are not made inside a transaction, whose rollback would take them.
+ */
+function watchProfileSources(db: DB): boolean {
+  if (watched.has(db)) return true;
+  if (db.inTransaction) return false;
   db.function('corvanta_profile_changed', { deterministic: false }, (userId: unknown) => {
     const profiles = keptIfAny<number, ProfileRow>(db, KEPT_PROFILES);
     if (!profiles) return null;
@@ -167,24 +170,23 @@ function watchProfileSources(db: DB): void {
     else profiles.clear();
     return null;
   });
-  for (const [table, events, user] of PROFILE_SOURCES) {
+  for (const [table, events, account] of PROFILE_SOURCES) {
     for (const event of events) {
-      // NEW does not exist in a DELETE trigger, nor OLD in an INSERT one.
-      const who = user?.replace(
-        /COALESCE\(NEW\.(\w+), OLD\.\w+\)/,
-        event === 'INSERT' ? 'NEW.$1' : 'OLD.$1',
-      );
+      // An account's rows never move to another account: OLD names it, except for a new row.
+      const who = account ? `${event === 'INSERT' ? 'NEW' : 'OLD'}.${account}` : 'NULL';
       db.exec(
         `CREATE TEMP TRIGGER IF NOT EXISTS kept_profile_${table}_${event.toLowerCase()} AFTER ${event} ON main.${table}
-         BEGIN SELECT corvanta_profile_changed(${who ?? 'NULL'}); END`,
+         BEGIN SELECT corvanta_profile_changed(${who}); END`,
       );
     }
   }
+  watched.add(db);
+  return true;
 }
 
 /** The profile, kept between reads while it is current (db/kept); the row must not be changed. */
 export function profileOf(db: DB, userId: number): ProfileRow | undefined {
-  watchProfileSources(db);
+  if (!watchProfileSources(db)) return oneWide<ProfileRow>(db, PROFILE_BY_ID, userId);
   const profiles = kept<number, ProfileRow>(db, KEPT_PROFILES);
   const hit = profiles.get(userId);
   if (hit) return hit;
