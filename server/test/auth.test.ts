@@ -427,11 +427,22 @@ describe('sessions that end', () => {
     expect(await opens(t, token)).toBe(401);
   });
 
-  // The admin tool writes the database file through its own connection while the server runs.
-  it.each<[string, (other: ReturnType<typeof openDatabase>) => void, number]>([
-    ['disables the account', (other) => setAccountEnabled(other, DEMO_MOBILE, false), 403],
-    ['ends every session', (other) => other.prepare('DELETE FROM sessions').run(), 401],
-  ])('a session in use stops at once when another connection %s', async (_label, write, status) => {
+  // The admin tool writes the database file through its own connection while the server runs; a statement
+  // on the server's own connection may come from any code.
+  type Db = ReturnType<typeof openDatabase>;
+  it.each<[string, (here: Db, other: Db) => void, number]>([
+    [
+      'another connection disables the account',
+      (_, other) => setAccountEnabled(other, DEMO_MOBILE, false),
+      403,
+    ],
+    ['another connection ends every session', (_, other) => other.prepare('DELETE FROM sessions').run(), 401],
+    [
+      'a statement of its own connection disables the account',
+      (here) => here.prepare("UPDATE users SET user_status = 0 WHERE mobile = '9876543210'").run(),
+      403,
+    ],
+  ])('a session in use stops at once when %s', async (_label, write, status) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanta-sessions-'));
     const db = openDatabase(dir);
     const other = openDatabase(dir);
@@ -440,7 +451,7 @@ describe('sessions that end', () => {
       const token = await t.login();
       const banners = async () => (await t.call('GET', '/user/get-banners', undefined, token)).statusCode;
       expect([await banners(), await banners()]).toEqual([200, 200]);
-      write(other);
+      write(db, other);
       // As the next request over the network would, it comes in a later turn of the event loop.
       await new Promise((resolve) => setImmediate(resolve));
       expect(await banners()).toBe(status);

@@ -57,3 +57,44 @@ export function keep<K, V>(db: DB, map: Map<K, V>, key: K, value: V): void {
   if (map.size >= MAX_KEPT) map.clear();
   map.set(key, value);
 }
+
+/** A write watched: its table and event (`UPDATE OF col` allowed), and the row's column handed on (none: null). */
+export type Watched = [table: string, event: string, column: string | null];
+
+const watching = new WeakMap<DB, Set<string>>();
+
+/**
+ * Calls `changed` with the column's value of each row the watched writes touch on this connection, whatever
+ * code makes them, as they are made. TEMP triggers exist on this connection only, so other connections need
+ * no such function (their commits empty the kept rows anyway). Answers whether the triggers are in place:
+ * they are not made inside a transaction, whose rollback would take them; keep nothing until they are.
+ */
+export function watchWrites(
+  db: DB,
+  name: string,
+  writes: Watched[],
+  changed: (value: unknown) => void,
+): boolean {
+  let made = watching.get(db);
+  if (made?.has(name)) return true;
+  if (db.inTransaction) return false;
+  const fn = `corvanta_${name}_changed`;
+  db.function(fn, { deterministic: false }, (value: unknown) => {
+    changed(value);
+    return null;
+  });
+  for (const [table, event, column] of writes) {
+    // A row never moves to another key: OLD names it, except for a new row.
+    const value = column ? `${event === 'INSERT' ? 'NEW' : 'OLD'}.${column}` : 'NULL';
+    const trigger = `kept_${name}_${table}_${event.toLowerCase().replace(/\W+/g, '_')}`;
+    db.exec(
+      `CREATE TEMP TRIGGER IF NOT EXISTS ${trigger} AFTER ${event} ON main.${table} BEGIN SELECT ${fn}(${value}); END`,
+    );
+  }
+  if (!made) {
+    made = new Set();
+    watching.set(db, made);
+  }
+  made.add(name);
+  return true;
+}

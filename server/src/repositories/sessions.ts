@@ -1,12 +1,24 @@
 /**
  * Bearer sessions, stored by the hash of their token. Every /user request looks its session up, so the rows
- * read are kept (db/kept): the writes of this module, and the account status it is told of, change or drop
- * them at once.
+ * read are kept (db/kept): any write to a session or to an account's status drops them as it is made.
  */
 import { type DB, one, run } from '../db/index.js';
-import { keep, kept, keptIfAny } from '../db/kept.js';
+import { keep, kept, keptIfAny, type Watched, watchWrites } from '../db/kept.js';
 
 const KEPT = 'sessions';
+const SESSION_SOURCES: Watched[] = [
+  ['sessions', 'UPDATE', 'token_hash'],
+  ['sessions', 'DELETE', 'token_hash'],
+  ['users', 'UPDATE OF user_status', 'id'],
+  ['users', 'DELETE', 'id'],
+];
+
+function sessionChanged(db: DB, table: 'sessions' | 'users', key: unknown): void {
+  const rows = keptIfAny<string, SessionUser>(db, KEPT);
+  if (!rows) return;
+  if (table === 'sessions') rows.delete(String(key));
+  else for (const [hash, row] of rows) if (row.id === Number(key)) rows.delete(hash);
+}
 
 export function insertSession(db: DB, tokenHash: string, userId: number, createdAt: number): void {
   run(
@@ -27,6 +39,9 @@ export interface SessionUser {
 }
 
 export function sessionUser(db: DB, tokenHash: string): SessionUser | undefined {
+  const watched = watchWrites(db, KEPT, SESSION_SOURCES, (key) =>
+    sessionChanged(db, typeof key === 'string' ? 'sessions' : 'users', key),
+  );
   const rows = kept<string, SessionUser>(db, KEPT);
   const hit = rows.get(tokenHash);
   if (hit) return { ...hit };
@@ -36,29 +51,18 @@ export function sessionUser(db: DB, tokenHash: string): SessionUser | undefined 
      WHERE s.token_hash = ?`,
     tokenHash,
   );
-  if (row) keep(db, rows, tokenHash, { ...row });
+  if (row && watched) keep(db, rows, tokenHash, { ...row });
   return row;
 }
 
 export function touchSession(db: DB, tokenHash: string, at: number): void {
   run(db, 'UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?', at, tokenHash);
-  const row = keptIfAny<string, SessionUser>(db, KEPT)?.get(tokenHash);
-  if (row) row.last_seen_at = at;
 }
 
 export function deleteSession(db: DB, tokenHash: string): void {
   run(db, 'DELETE FROM sessions WHERE token_hash = ?', tokenHash);
-  keptIfAny(db, KEPT)?.delete(tokenHash);
-}
-
-/** Drops what is kept of the account's sessions, as when its status changes. */
-export function forgetSessionsOf(db: DB, userId: number): void {
-  const rows = keptIfAny<string, SessionUser>(db, KEPT);
-  if (!rows) return;
-  for (const [hash, row] of rows) if (row.id === userId) rows.delete(hash);
 }
 
 export function deleteSessionsOf(db: DB, userId: number): void {
   run(db, 'DELETE FROM sessions WHERE user_id = ?', userId);
-  forgetSessionsOf(db, userId);
 }

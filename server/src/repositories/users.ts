@@ -1,7 +1,6 @@
 /** Accounts: the users table and the password-failure log. */
 import { all, type DB, one, oneWide, run } from '../db/index.js';
-import { keep, kept, keptIfAny } from '../db/kept.js';
-import { forgetSessionsOf } from './sessions.js';
+import { keep, kept, keptIfAny, type Watched, watchWrites } from '../db/kept.js';
 
 export interface Account {
   id: number;
@@ -105,8 +104,6 @@ export function setPasswordHash(db: DB, userId: number, hash: string): void {
 
 export function setUserStatus(db: DB, userId: number, status: number): void {
   run(db, 'UPDATE users SET user_status = ? WHERE id = ?', status, userId);
-  // The session check reads the status with the session: a disabled account stops at its next request.
-  forgetSessionsOf(db, userId);
 }
 
 /** The user with the wallet parts, the entry counters and the newest app version (null when not set). */
@@ -142,51 +139,28 @@ const PROFILE_BY_ID = `${PROFILE_SELECT} FROM users u ${PROFILE_JOINS} WHERE u.i
 
 const KEPT_PROFILES = 'profiles';
 
-/**
- * The tables a profile reads, and the column naming the account whose profile a row belongs to (none: every
- * profile). TEMP triggers exist on this connection only, so other connections need no such function; their
- * commits empty the kept rows anyway (db/kept).
- */
-const PROFILE_SOURCES: [table: string, events: string[], account: string | null][] = [
-  ['users', ['UPDATE', 'DELETE'], 'id'],
-  ['wallets', ['INSERT', 'UPDATE', 'DELETE'], 'user_id'],
-  ['user_election_entries', ['INSERT', 'UPDATE', 'DELETE'], 'user_id'],
-  ['meta', ['INSERT', 'UPDATE', 'DELETE'], null],
-  ['elections', ['INSERT', 'UPDATE', 'DELETE'], null],
+/** The tables a profile reads, and the column naming the account a row belongs to (none: every profile). */
+const PROFILE_SOURCES: Watched[] = [
+  ...(['UPDATE', 'DELETE'] as const).map((e): Watched => ['users', e, 'id']),
+  ...(['INSERT', 'UPDATE', 'DELETE'] as const).flatMap((e): Watched[] => [
+    ['wallets', e, 'user_id'],
+    ['user_election_entries', e, 'user_id'],
+    ['meta', e, null],
+    ['elections', e, null],
+  ]),
 ];
-const watched = new WeakSet<DB>();
 
-/**
- * Every write to what a profile shows drops the kept profile as it is made, whatever code makes it. Answers
- * whether the triggers are in place: they are not made inside a transaction, whose rollback would take them.
- */
-function watchProfileSources(db: DB): boolean {
-  if (watched.has(db)) return true;
-  if (db.inTransaction) return false;
-  db.function('corvanta_profile_changed', { deterministic: false }, (userId: unknown) => {
-    const profiles = keptIfAny<number, ProfileRow>(db, KEPT_PROFILES);
-    if (!profiles) return null;
-    if (typeof userId === 'number' || typeof userId === 'bigint') profiles.delete(Number(userId));
-    else profiles.clear();
-    return null;
-  });
-  for (const [table, events, account] of PROFILE_SOURCES) {
-    for (const event of events) {
-      // An account's rows never move to another account: OLD names it, except for a new row.
-      const who = account ? `${event === 'INSERT' ? 'NEW' : 'OLD'}.${account}` : 'NULL';
-      db.exec(
-        `CREATE TEMP TRIGGER IF NOT EXISTS kept_profile_${table}_${event.toLowerCase()} AFTER ${event} ON main.${table}
-         BEGIN SELECT corvanta_profile_changed(${who}); END`,
-      );
-    }
-  }
-  watched.add(db);
-  return true;
+function profileChanged(db: DB, userId: unknown): void {
+  const profiles = keptIfAny<number, ProfileRow>(db, KEPT_PROFILES);
+  if (!profiles) return;
+  if (typeof userId === 'number' || typeof userId === 'bigint') profiles.delete(Number(userId));
+  else profiles.clear();
 }
 
 /** The profile, kept between reads while it is current (db/kept); the row must not be changed. */
 export function profileOf(db: DB, userId: number): ProfileRow | undefined {
-  if (!watchProfileSources(db)) return oneWide<ProfileRow>(db, PROFILE_BY_ID, userId);
+  if (!watchWrites(db, KEPT_PROFILES, PROFILE_SOURCES, (id) => profileChanged(db, id)))
+    return oneWide<ProfileRow>(db, PROFILE_BY_ID, userId);
   const profiles = kept<number, ProfileRow>(db, KEPT_PROFILES);
   const hit = profiles.get(userId);
   if (hit) return hit;
