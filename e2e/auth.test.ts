@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { FIXED_OTP, freshMobile, registerUser } from './support/backend';
 import { holdClock } from './support/clock';
+import { test } from './support/journey';
 import { current, expectShown, seriousViolations } from './support/pages';
 
 const OTP = String(FIXED_OTP);

@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { admin, DEMO_MOBILE, FIXED_OTP, loginToken, openSignedIn, registerUser } from './support/backend';
 import { holdClock } from './support/clock';
+import { test } from './support/journey';
 import { expectReadsAs } from './support/pages';
 
 const PROFILE_POLL_MS = 10_000;

@@ -1,8 +1,9 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { admin, DEMO_MOBILE, loginToken, openSignedIn, registerUser } from './support/backend';
 import { backendAs, electionTitled, type Json, saveValidTeam } from './support/game';
+import { test } from './support/journey';
 import {
   buildClient,
   cachedAddresses,

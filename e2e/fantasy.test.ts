@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { admin, DEMO_MOBILE, loginToken, openSignedIn, registerUser } from './support/backend';
 import { backendAs, electionTitled, type Json, saveValidTeam } from './support/game';
+import { test } from './support/journey';
 import { current, expectReadsAs, expectShown, seriousViolations } from './support/pages';
 import { spendEverything } from './support/trading';
 

@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { admin, loginToken, openSignedIn, registerUser } from './support/backend';
 import { backendAs } from './support/game';
+import { test } from './support/journey';
 import { seriousViolations } from './support/pages';
 import {
   boardPage,

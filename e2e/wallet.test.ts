@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { openSignedIn } from './support/backend';
+import { test } from './support/journey';
 import { current, expectReadsAs, expectShown, seriousViolations } from './support/pages';
 import {
   chooseFromGallery,

@@ -1,5 +1,5 @@
 import { IonContent, IonModal } from '@ionic/react';
-import { readText } from '../core/read';
+import { readPicture, readText } from '../core/read';
 import { IonRange } from '../core/ui/onDemand/range';
 import { useConfirmDialog } from './confirmDialog';
 import { optionLabel, optionLook, optionsOf, sliderValue } from './rules';
@@ -8,6 +8,7 @@ import './tradeSheet.css';
 
 export const SHEET_BREAKPOINTS = [0, 0.5, 0.7, 1];
 export const SHEET_START = 0.7;
+export const PLACING_TRADE = 'Placing your trade…';
 
 /**
  * The sheet for one contest: quantity by buttons, slider or typing, then an option, a confirmation and
@@ -19,7 +20,7 @@ export default function TradeSheet({ model }: { model: TradeSheetModel }) {
     onCancel: model.cancel,
     onSelect: model.select,
   });
-  const picture = readText(contest?.image);
+  const picture = readPicture(contest?.image);
   return (
     <IonModal
       className="trade-sheet"
@@ -92,12 +93,19 @@ export default function TradeSheet({ model }: { model: TradeSheetModel }) {
               type="button"
               key={readText(option.id) || `option-${index}`}
               className={`trading-option trading-option--${optionLook(option)}`}
+              // While a trade is on its way another would not be sent; the buttons say so.
+              disabled={model.pending}
               onClick={() => model.tapOption(option)}
             >
               {optionLabel(option)}
             </button>
           ))}
         </div>
+        {model.pending && (
+          <p className="trade-sheet__busy" role="status">
+            {PLACING_TRADE}
+          </p>
+        )}
       </IonContent>
     </IonModal>
   );

@@ -20,21 +20,28 @@ export function hasStoredToken(): boolean {
  * Store the token, record the login, and let the shell turn /login-success into the trading board. The
  * move is a root navigation: it takes the place of the signed-out screens in the kit's history, so back
  * from the board leaves the app rather than returning to a login screen the signed-in table has not.
+ * Answers false, and changes nothing, when there is no token to keep or it could not be stored.
  */
-export function useSignIn(): (loginData: LoginRecord) => Promise<void> {
+export function useSignIn(): (loginData: LoginRecord | null | undefined) => Promise<boolean> {
   const store = useAppStore();
   const { navigateRoot } = useIonRouter();
   return useCallback(
     async (loginData) => {
+      const token = readText(loginData?.token);
+      // An accepted answer without a token signs nobody in: the next screen would be signed out anyway.
+      if (loginData === null || loginData === undefined || token === '') {
+        log.error('Error storing the session:', 'no token in the login answer');
+        return false;
+      }
       try {
-        await platform.storage.set(TOKEN_KEY, readText(loginData.token));
+        await platform.storage.set(TOKEN_KEY, token);
       } catch (error) {
-        // Without a stored token the next screen would be signed out anyway: stay here.
         log.error('Error storing the session:', error);
-        return;
+        return false;
       }
       store.dispatch({ type: 'AUTH_LOGIN', payload: loginData });
       navigateRoot('/login-success');
+      return true;
     },
     [store, navigateRoot],
   );
