@@ -12,9 +12,11 @@ import {
 import {
   lazy,
   memo,
+  type Ref,
   Suspense,
   useCallback,
   useEffect,
+  useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -133,6 +135,34 @@ const CardList = memo(function CardList({
 });
 
 /**
+ * The trade sheet and its state. The state is the board's: this part lives exactly as long as the board,
+ * so quantity, option and winnings outlive each opening. Kept apart so that an opening, a tap on plus or a
+ * winnings answer redraws the sheet and not the whole board.
+ */
+const SheetHost = memo(function SheetHost({
+  balance,
+  show,
+  ready,
+  opener,
+}: {
+  balance: number | null;
+  show: (message: string | null | undefined) => void;
+  /** The sheet's code has come: it is drawn closed, so a tap only shows it. */
+  ready: boolean;
+  /** Receives the call that opens the sheet on a contest. */
+  opener: Ref<(contest: TradingContest) => void>;
+}) {
+  const sheet = useTradeSheet(balance, show);
+  useImperativeHandle(opener, () => sheet.openFor, [sheet.openFor]);
+  if (!ready && !sheet.open) return null;
+  return (
+    <Suspense fallback={null}>
+      <TradeSheet model={sheet} />
+    </Suspense>
+  );
+});
+
+/**
  * /trading: yes/no contests of one period, optionally of one category, and the trade sheet. Under any other
  * path the same screen is the user's trade history (/trading-history).
  */
@@ -152,7 +182,7 @@ export function TradingBoard() {
   const [period, setPeriod] = useState<TradingPeriod>('Daily');
   const [balance, setBalance] = useState<number | null>(null);
   const [visible, setVisible] = useState(true);
-  const sheet = useTradeSheet(balance, show);
+  const openSheet = useRef<((contest: TradingContest) => void) | null>(null);
 
   const periodRef = useRef<TradingPeriod>('Daily');
   const filterRef = useRef<readonly Id[]>([]);
@@ -295,10 +325,10 @@ export function TradingBoard() {
       const contest = contests?.[index];
       if (contest === undefined) return;
       const outcome = tapOutcome(contest);
-      if (outcome === 'open') sheet.openFor(contest);
+      if (outcome === 'open') openSheet.current?.(contest);
       else show(outcome.refusal);
     },
-    [contests, show, sheet.openFor],
+    [contests, show],
   );
 
   const refresh = refreshAfterWait(() => {
@@ -381,11 +411,7 @@ export function TradingBoard() {
           ) : (
             <p className="trading-empty">No Contests available</p>
           ))}
-        {(sheetReady || sheet.open) && (
-          <Suspense fallback={null}>
-            <TradeSheet model={sheet} />
-          </Suspense>
-        )}
+        <SheetHost balance={balance} show={show} ready={sheetReady} opener={openSheet} />
         {toast}
       </IonContent>
       <TabBar />
