@@ -86,6 +86,13 @@ function LiveCountdown({ countdowns, index }: { countdowns: Countdowns; index: n
   return <span ref={element} />;
 }
 
+/**
+ * Cards are drawn in runs of this many, and a run out of view is skipped whole (style, layout, paint).
+ * Skipping each card on its own made the browser check every card against the screen on every frame,
+ * which over 200 cards was the largest part of each frame of the sheet's opening.
+ */
+const CARDS_PER_RUN = 10;
+
 /** The cards of one list and their countdowns, which tick with the shared clock while `active`. */
 const CardList = memo(function CardList({
   cards,
@@ -113,25 +120,35 @@ const CardList = memo(function CardList({
     countdowns.update(Date.now());
     return onClockTick(1000, (now) => countdowns.update(now));
   }, [countdowns, active]);
-  return (
-    <>
-      {cards.map((card, index) => (
-        <TradingCard
-          // biome-ignore lint/suspicious/noArrayIndexKey: a list may repeat a contest or carry none's id
-          key={index}
-          question={card.question}
-          hint={card.hint}
-          image={card.image}
-          status={card.status}
-          options={card.options}
-          result={card.result}
-          countdown={<LiveCountdown countdowns={countdowns} index={index} />}
-          showFooter={showFooter}
-          onTap={onTap === undefined ? undefined : () => onTap(index)}
-        />
-      ))}
-    </>
-  );
+  const runs: number[] = [];
+  for (let start = 0; start < cards.length; start += CARDS_PER_RUN) runs.push(start);
+  return runs.map((start) => (
+    <div
+      key={start}
+      className="trading-cards"
+      // About 200 px a card until the run has been drawn once.
+      style={{ containIntrinsicSize: `auto ${Math.min(CARDS_PER_RUN, cards.length - start) * 200}px` }}
+    >
+      {cards.slice(start, start + CARDS_PER_RUN).map((card, offset) => {
+        const index = start + offset;
+        return (
+          <TradingCard
+            // By place: a list may repeat a contest or carry none's id.
+            key={index}
+            question={card.question}
+            hint={card.hint}
+            image={card.image}
+            status={card.status}
+            options={card.options}
+            result={card.result}
+            countdown={<LiveCountdown countdowns={countdowns} index={index} />}
+            showFooter={showFooter}
+            onTap={onTap === undefined ? undefined : () => onTap(index)}
+          />
+        );
+      })}
+    </div>
+  ));
 });
 
 /**
