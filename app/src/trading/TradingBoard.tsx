@@ -44,14 +44,14 @@ import {
 } from '../core/client';
 import { log } from '../core/log';
 import { readRecords, readText } from '../core/read';
-import { onClockTick } from '../core/time';
+import { onClockTick, useTimeout } from '../core/time';
 import { HeaderBar } from '../core/ui/chrome/HeaderBar';
 import { TabBar } from '../core/ui/chrome/TabBar';
 import { totalBalance } from '../core/ui/money';
 import { IonRefresher, IonRefresherContent } from '../core/ui/onDemand/refresher';
 import { refreshAfterWait } from '../core/ui/refresh';
 import { useToast } from '../core/ui/useToast';
-import { type Countdowns, createCountdowns } from './countdowns';
+import { type Countdowns, createCountdowns, createTickHold, type TickHold } from './countdowns';
 import {
   boardCard,
   type CardInputs,
@@ -98,11 +98,14 @@ const CardList = memo(function CardList({
   cards,
   showFooter,
   active,
+  hold,
   onTap,
 }: {
   cards: readonly CardInputs[];
   showFooter: boolean;
   active: boolean;
+  /** While held, ticks leave the texts as they stand; the release brings them up to date. */
+  hold?: TickHold;
   /** Called with the tapped card's place in the list. */
   onTap?: (index: number) => void;
 }) {
@@ -117,9 +120,17 @@ const CardList = memo(function CardList({
   useEffect(() => {
     if (!active) return;
     // A board shown again catches up at once: its texts were left as they stood while it was hidden.
-    countdowns.update(Date.now());
-    return onClockTick(1000, (now) => countdowns.update(now));
-  }, [countdowns, active]);
+    const catchUp = () => countdowns.update(Date.now());
+    catchUp();
+    const stopCatchingUp = hold?.onRelease(catchUp);
+    const stopTicking = onClockTick(1000, (now) => {
+      if (!hold?.held) countdowns.update(now);
+    });
+    return () => {
+      stopTicking();
+      stopCatchingUp?.();
+    };
+  }, [countdowns, active, hold]);
   const runs: number[] = [];
   for (let start = 0; start < cards.length; start += CARDS_PER_RUN) runs.push(start);
   return runs.map((start) => (
@@ -161,6 +172,7 @@ const SheetHost = memo(function SheetHost({
   show,
   ready,
   opener,
+  hold,
 }: {
   balance: number | null;
   show: (message: string | null | undefined) => void;
@@ -168,16 +180,35 @@ const SheetHost = memo(function SheetHost({
   ready: boolean;
   /** Receives the call that opens the sheet on a contest. */
   opener: Ref<(contest: TradingContest) => void>;
+  /** The board's countdowns, held from the tap until the sheet stands drawn. */
+  hold: TickHold;
 }) {
   const sheet = useTradeSheet(balance, show);
-  useImperativeHandle(opener, () => sheet.openFor, [sheet.openFor]);
+  const later = useTimeout();
+  const { openFor } = sheet;
+  useImperativeHandle(
+    opener,
+    () => (contest: TradingContest) => {
+      hold.hold();
+      // Should the sheet never come up, the board does not stand still for long.
+      later(() => hold.release(), HOLD_AT_MOST_MS);
+      openFor(contest);
+    },
+    [openFor, hold, later],
+  );
+  // Let go once the frame that shows the sheet standing has been drawn.
+  const shown = useCallback(() => requestAnimationFrame(() => setTimeout(() => hold.release(), 0)), [hold]);
+  useEffect(() => () => hold.release(), [hold]);
   if (!ready && !sheet.open) return null;
   return (
     <Suspense fallback={null}>
-      <TradeSheet model={sheet} />
+      <TradeSheet model={sheet} onShown={shown} />
     </Suspense>
   );
 });
+
+/** The longest the countdowns wait for the sheet's entrance. */
+const HOLD_AT_MOST_MS = 1500;
 
 /**
  * /trading: yes/no contests of one period, optionally of one category, and the trade sheet. Under any other
@@ -200,6 +231,7 @@ export function TradingBoard() {
   const [balance, setBalance] = useState<number | null>(null);
   const [visible, setVisible] = useState(true);
   const openSheet = useRef<((contest: TradingContest) => void) | null>(null);
+  const [tickHold] = useState(createTickHold);
 
   const periodRef = useRef<TradingPeriod>('Daily');
   const filterRef = useRef<readonly Id[]>([]);
@@ -424,11 +456,17 @@ export function TradingBoard() {
         </div>
         {contests !== null &&
           (contests.length > 0 ? (
-            <CardList cards={boardCards} showFooter={false} active={visible} onTap={openContest} />
+            <CardList
+              cards={boardCards}
+              showFooter={false}
+              active={visible}
+              hold={tickHold}
+              onTap={openContest}
+            />
           ) : (
             <p className="trading-empty">No Contests available</p>
           ))}
-        <SheetHost balance={balance} show={show} ready={sheetReady} opener={openSheet} />
+        <SheetHost balance={balance} show={show} ready={sheetReady} opener={openSheet} hold={tickHold} />
         {toast}
       </IonContent>
       <TabBar />
