@@ -62,6 +62,22 @@ const sheetEnter: AnimationBuilder = (sheet, opts) => {
     .addAnimation([backdrop, wrapper]);
 };
 
+const whenIdle = (run: () => void) => {
+  if ('requestIdleCallback' in globalThis) requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+};
+
+/**
+ * Lays the closed sheet out once, unseen, while the board is idle: the first opening then finds the fonts,
+ * text shapes and the slider's styles it needs already made, instead of making them inside the tap.
+ */
+function layOutUnseen(sheet: HTMLIonModalElement) {
+  if (!sheet.isConnected || !sheet.classList.contains('overlay-hidden')) return;
+  sheet.classList.add('trade-sheet--unseen');
+  sheet.querySelector('ion-content')?.getBoundingClientRect();
+  sheet.classList.remove('trade-sheet--unseen');
+}
+
 /**
  * The sheet for one contest: quantity by buttons, slider or typing, then an option, a confirmation and
  * the trade. Loaded on demand: its slider and alert stay out of the board's first load.
@@ -81,7 +97,9 @@ export default function TradeSheet({
   });
   const picture = readText(contest?.image);
   const placeSheet = useCallback((sheet: HTMLIonModalElement | null) => {
-    if (sheet !== null) sheet.delegate = inPlace();
+    if (sheet === null) return;
+    sheet.delegate = inPlace();
+    whenIdle(() => layOutUnseen(sheet));
   }, []);
   return (
     <IonModal
