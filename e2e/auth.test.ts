@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { FIXED_OTP, freshMobile, registerUser } from './support/backend';
 import { holdClock } from './support/clock';
+import { test } from './support/journey';
 import { current, expectShown, seriousViolations } from './support/pages';
 
 const OTP = String(FIXED_OTP);
@@ -92,7 +93,13 @@ test.describe('sign-up, login and the forgotten password', () => {
     await choose.getByRole('button', { name: 'CONFIRM' }).click();
     await expect(page.getByText('Password and Confirm Password do not match')).toBeVisible();
     await choose.getByLabel('Confirm Password').fill(password);
+    const resetCall = page.waitForRequest((r) => r.url().endsWith('/api/v1/auth/reset-password'));
     await choose.getByRole('button', { name: 'CONFIRM' }).click();
+    // The check's one-time grant went with the password, from memory: nothing stored holds it.
+    const grant = (await resetCall).postDataJSON().reset_grant;
+    expect(grant).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const stored = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]));
+    expect(stored).not.toContain(grant);
 
     await expect(page).toHaveURL(/\/change-password-success$/);
     await expect(current(page).getByText('Password Changed!')).toBeVisible();

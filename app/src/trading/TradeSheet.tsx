@@ -1,7 +1,7 @@
 import { type AnimationBuilder, createAnimation, type FrameworkDelegate } from '@ionic/core/components';
 import { IonContent, IonModal } from '@ionic/react';
 import { useCallback } from 'react';
-import { readText } from '../core/read';
+import { readPicture, readText } from '../core/read';
 import { IonRange } from '../core/ui/onDemand/range';
 import { useConfirmDialog } from './confirmDialog';
 import { optionLabel, optionLook, optionsOf, sliderValue } from './rules';
@@ -10,6 +10,7 @@ import './tradeSheet.css';
 
 export const SHEET_BREAKPOINTS = [0, 0.5, 0.7, 1];
 export const SHEET_START = 0.7;
+export const PLACING_TRADE = 'Placing your trade…';
 
 /**
  * Leaves the sheet where it is drawn, already at the app's root. The kit's own way moves it to the end of
@@ -95,7 +96,7 @@ export default function TradeSheet({
     onCancel: model.cancel,
     onSelect: model.select,
   });
-  const picture = readText(contest?.image);
+  const picture = readPicture(contest?.image);
   const placeSheet = useCallback((sheet: HTMLIonModalElement | null) => {
     if (sheet === null) return;
     sheet.delegate = inPlace();
@@ -176,12 +177,19 @@ export default function TradeSheet({
               type="button"
               key={readText(option.id) || `option-${index}`}
               className={`trading-option trading-option--${optionLook(option)}`}
+              // While a trade is on its way another would not be sent; the buttons say so.
+              disabled={model.pending}
               onClick={() => model.tapOption(option)}
             >
               {optionLabel(option)}
             </button>
           ))}
         </div>
+        {model.pending && (
+          <p className="trade-sheet__busy" role="status">
+            {PLACING_TRADE}
+          </p>
+        )}
       </IonContent>
     </IonModal>
   );

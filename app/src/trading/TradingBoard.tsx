@@ -43,10 +43,11 @@ import {
   type TradingContest,
 } from '../core/client';
 import { log } from '../core/log';
-import { readRecords, readText } from '../core/read';
+import { readPicture, readRecords, readText } from '../core/read';
 import { onClockTick, useTimeout } from '../core/time';
 import { HeaderBar } from '../core/ui/chrome/HeaderBar';
 import { TabBar } from '../core/ui/chrome/TabBar';
+import { LoadingNote } from '../core/ui/LoadingNote';
 import { totalBalance } from '../core/ui/money';
 import { IonRefresher, IonRefresherContent } from '../core/ui/onDemand/refresher';
 import { refreshAfterWait } from '../core/ui/refresh';
@@ -400,12 +401,13 @@ export function TradingBoard() {
           <IonRefresher slot="fixed" onIonRefresh={refresh}>
             <IonRefresherContent />
           </IonRefresher>
-          {history !== null &&
-            (history.length > 0 ? (
-              <CardList cards={historyCards} showFooter={where === '/trading-history'} active={visible} />
-            ) : (
-              <p className="trading-empty">No Histort available</p>
-            ))}
+          {history === null ? (
+            <LoadingNote />
+          ) : history.length > 0 ? (
+            <CardList cards={historyCards} showFooter={where === '/trading-history'} active={visible} />
+          ) : (
+            <p className="trading-empty">No Histort available</p>
+          )}
           {toast}
         </IonContent>
       </IonPage>
@@ -449,23 +451,24 @@ export function TradingBoard() {
               aria-pressed={marked === index}
               onClick={() => tapCategory(index, category)}
             >
-              <img src={readText(category.image) || trophyPicture} alt="" width={48} height={48} />
+              <img src={readPicture(category.image) || trophyPicture} alt="" width={48} height={48} />
               <span>{readText(category.title)}</span>
             </button>
           ))}
         </div>
-        {contests !== null &&
-          (contests.length > 0 ? (
-            <CardList
-              cards={boardCards}
-              showFooter={false}
-              active={visible}
-              hold={tickHold}
-              onTap={openContest}
-            />
-          ) : (
-            <p className="trading-empty">No Contests available</p>
-          ))}
+        {contests === null ? (
+          <LoadingNote />
+        ) : contests.length > 0 ? (
+          <CardList
+            cards={boardCards}
+            showFooter={false}
+            active={visible}
+            hold={tickHold}
+            onTap={openContest}
+          />
+        ) : (
+          <p className="trading-empty">No Contests available</p>
+        )}
         <SheetHost balance={balance} show={show} ready={sheetReady} opener={openSheet} hold={tickHold} />
         {toast}
       </IonContent>

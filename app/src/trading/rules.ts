@@ -7,7 +7,7 @@ import type {
   TradingOption,
   TradingPeriod,
 } from '../core/client';
-import { readRecords, readText } from '../core/read';
+import { readPicture, readRecords, readText } from '../core/read';
 
 export type { TradingPeriod };
 export const PERIODS = ['Daily', 'Weekly', 'Monthly'] as const satisfies readonly TradingPeriod[];
@@ -137,7 +137,7 @@ export interface CardInputs {
 const cardTexts = (card: TradingContest | Trade) => ({
   question: readText(card.question),
   hint: readText(card.hint),
-  image: readText(card.image),
+  image: readPicture(card.image),
   end: parseEndTime(card.contest_join_end_date_time),
   status: statusLabel(card.status),
 });

@@ -39,7 +39,7 @@ export interface TradingBackend {
   wallet?: Record<string, unknown> | null;
   /** The winnings answer for a request body; a promise answers when the test resolves it. */
   winnings?: (body: Record<string, unknown>) => unknown | Promise<unknown>;
-  /** The place-the-trade answer; a Response as it stands, anything else as a body. */
+  /** The place-the-trade answer; a Response as it stands, anything else as a body; a promise when it comes. */
   join?: (body: Record<string, unknown>) => unknown;
 }
 
@@ -82,7 +82,7 @@ export function serveTrading(backend: TradingBackend = {}) {
     http.post(`${API}/user/join-other-contest`, async ({ request }) => {
       const body = (await request.json()) as Record<string, unknown>;
       joinBodies.push(body);
-      const answer = backend.join?.(body) ?? { status: true, message: 'Trade placed successfully' };
+      const answer = await (backend.join?.(body) ?? { status: true, message: 'Trade placed successfully' });
       return answer instanceof Response ? answer : HttpResponse.json(answer);
     }),
   );

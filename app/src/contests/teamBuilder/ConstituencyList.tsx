@@ -1,6 +1,6 @@
 import { type MouseEvent, memo, useEffect, useRef, useState } from 'react';
 import type { Constituency } from '../../core/client/records';
-import { readText } from '../../core/read';
+import { readPicture, readText } from '../../core/read';
 import { visibleWindow } from './rowWindow';
 
 /** Every row has this height (the stylesheet holds it too), so the rows in view follow from the scroll offset. */
@@ -138,7 +138,7 @@ export const ConstituencyList = memo(function ConstituencyList(props: ListProps)
               key={offset}
               name={readText(constituency.name)}
               state={readText(constituency.state)}
-              image={typeof constituency.image === 'string' ? constituency.image : ''}
+              image={readPicture(constituency.image)}
               selected={selectedKeys.has(constituency.id)}
               position={start + offset + 1}
               setSize={rows.length}

@@ -4,6 +4,7 @@ export {
   readInteger,
   readList,
   readNumber,
+  readPicture,
   readRecord,
   readRecords,
   readText,

@@ -5,6 +5,7 @@ import {
   readInteger,
   readList,
   readNumber,
+  readPicture,
   readRecord,
   readRecords,
   readText,
@@ -44,6 +45,29 @@ describe('reading lenient values', () => {
     expect(readList(undefined)).toEqual([]);
     expect(readList(null)).toEqual([]);
     expect(readList({ id: 1 } as unknown as (typeof list)[number][])).toEqual([]);
+  });
+});
+
+describe('reading picture addresses', () => {
+  it.each([
+    ['/media/flags/bpp.svg', '/media/flags/bpp.svg'],
+    ['media/flags/bpp.svg', 'media/flags/bpp.svg'],
+    ['https://cdn.example/p.png', 'https://cdn.example/p.png'],
+    ['http://127.0.0.1:8100/media/a.svg', 'http://127.0.0.1:8100/media/a.svg'],
+    ['//cdn.example/p.png', '//cdn.example/p.png'],
+    ["javascript:window.__pwned='x'", ''],
+    [' JaVa\tScRiPt:alert(1)', ''],
+    ['data:image/svg+xml,<svg onload="alert(1)"/>', ''],
+    ['data:text/html,<script>alert(1)</script>', ''],
+    ['vbscript:msgbox(1)', ''],
+    ['file:///etc/passwd', ''],
+    ['blob:http://127.0.0.1/1', ''],
+    ['', ''],
+    ['   ', ''],
+    [null, ''],
+    [42, ''],
+  ])('%j reads as %j', (value, read) => {
+    expect(readPicture(value)).toBe(read);
   });
 });
 

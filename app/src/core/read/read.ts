@@ -65,3 +65,20 @@ export function readRecord<T extends object>(value: T | null | undefined): T | n
 export function readRecords<T extends object>(value: readonly T[] | null | undefined): Partial<T>[] {
   return readList(value).map((entry) => readRecord(entry) ?? {});
 }
+
+/**
+ * A picture address from the backend, as an `<img>` may load it: a relative address or an http(s) one.
+ * Any other kind (`javascript:`, `data:`, `blob:`, `file:`...) reads as none, so that the page never asks
+ * the browser to open it. The address is parsed as the browser would parse it, so a scheme hidden behind
+ * blanks, tabs or letter case is still found.
+ */
+export function readPicture(value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  let parsed: URL;
+  try {
+    parsed = new URL(value, 'http://relative.invalid/');
+  } catch {
+    return '';
+  }
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? value : '';
+}

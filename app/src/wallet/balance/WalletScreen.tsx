@@ -71,13 +71,18 @@ export function WalletScreen() {
         const result = await addAmount({ amount });
         show(readText(result.data?.message));
         if (!isAccepted(result)) {
-          log.error('Error adding cash:', result.error ?? result.data);
+          // The message only: an answer's data may hold the payment page's address, and so its token.
+          log.error('Error adding cash:', result.error ?? result.data?.message);
           if (!result.success) show(ADD_CASH_FAILED);
           return;
         }
         const link = readText(result.data.data?.link);
         if (!(await openPaymentPage(link))) {
-          log.error('Error opening the payment page:', link);
+          // Not the address itself: it carries the payment page's token.
+          log.error(
+            'Error opening the payment page:',
+            link === '' ? 'no link' : 'a link the app may not open',
+          );
           show(ADD_CASH_FAILED);
           return;
         }

@@ -16,7 +16,7 @@ import { type UserRecord, updateProfileImage } from '../../core/client';
 import { settings } from '../../core/config/settings';
 import { log } from '../../core/log';
 import { type PhotoSource, platform } from '../../core/platform';
-import { readText } from '../../core/read';
+import { readPicture, readText } from '../../core/read';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { useOneAtATime } from '../../core/ui/useOneAtATime';
 import { useToast } from '../../core/ui/useToast';
@@ -122,7 +122,7 @@ export function ProfileScreen() {
           <img className="profile-top__background" src={background} alt="Voting Image" />
           <button type="button" className="profile-photo" onClick={() => setPhotoButtons(true)}>
             <img
-              src={photo || settings.DEFAULT_AVATAR_URL}
+              src={readPicture(photo) || settings.DEFAULT_AVATAR_URL}
               alt="Silhouette of a person's head"
               width={112}
               height={112}

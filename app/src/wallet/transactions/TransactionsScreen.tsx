@@ -7,6 +7,7 @@ import { getMyTransactions, type Transaction } from '../../core/client';
 import { log } from '../../core/log';
 import { readList, readRecord, readText } from '../../core/read';
 import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
+import { LoadingNote } from '../../core/ui/LoadingNote';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { AccountHeader } from '../AccountHeader';
 import {
@@ -53,7 +54,8 @@ function TransactionRow({ transaction }: { transaction: Transaction }) {
 
 /** /my-transactions: the wallet's movements in the order the backend gives, narrowed by the selectors. */
 export function TransactionsScreen() {
-  const [transactions, setTransactions] = useState<readonly Transaction[]>([]);
+  // Null until the first answer (or failure): the screen says it is loading meanwhile.
+  const [transactions, setTransactions] = useState<readonly Transaction[] | null>(null);
   const [filter, setFilter] = useState<TransactionFilter>(NO_FILTER);
   const latest = useLatestOnly();
 
@@ -61,6 +63,7 @@ export function TransactionsScreen() {
     latest.run(getMyTransactions(), (result) => {
       if (!result.success) {
         log.error('Error fetching transactions:', result.error);
+        setTransactions((old) => old ?? []);
         return;
       }
       // An entry that is no record cannot be drawn as a row and is left out.
@@ -73,7 +76,7 @@ export function TransactionsScreen() {
     return () => latest.cancel();
   }, [load, latest]);
 
-  const shownList = filterTransactions(transactions, filter, new Date());
+  const shownList = filterTransactions(transactions ?? [], filter, new Date());
   const filtered = filter.period !== null || filter.category !== null;
 
   return (
@@ -122,7 +125,7 @@ export function TransactionsScreen() {
         {filtered && (
           <div className="txn-filter-note">
             <span>
-              {shownList.length} of {transactions.length} transactions
+              {shownList.length} of {transactions?.length ?? 0} transactions
             </span>
             <IonButton
               size="small"
@@ -134,7 +137,9 @@ export function TransactionsScreen() {
             </IonButton>
           </div>
         )}
-        {shownList.length > 0 ? (
+        {transactions === null ? (
+          <LoadingNote />
+        ) : shownList.length > 0 ? (
           <ul className="txn-list">
             {shownList.map((transaction, index) => (
               <TransactionRow
