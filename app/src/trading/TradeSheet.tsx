@@ -38,8 +38,8 @@ let backdropOpacity: number | null = null;
 
 /**
  * The kit's own sheet entrance (the box rises from below to its first stop while the backdrop darkens), with
- * the backdrop's end opacity as a number. The kit gives it as a calculation on a theme variable, which the
- * browser cannot hand to its compositor, so every frame of the entrance was drawn on the main thread.
+ * the backdrop's end opacity as a plain number read once, where the kit gives a calculation on a theme
+ * variable that is worked out again for every frame the entrance spends on the main thread.
  */
 const sheetEnter: AnimationBuilder = (sheet, opts) => {
   const at: number = opts?.currentBreakpoint ?? SHEET_START;
