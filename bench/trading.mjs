@@ -2,8 +2,10 @@
 //   - the board with 200 cards whose countdowns all show seconds: scripting time per one-second clock tick
 //     (Performance.getMetrics), against a budget of 5 ms;
 //   - the same board hidden under the history screen: countdown texts it rewrites in the same time (none);
-//   - opening the trade sheet: main-thread time (TaskDuration) from the tap to the sheet fully shown, first
-//     opening and the median of later ones, against a budget of 100 ms.
+//   - opening the trade sheet: main-thread time (TaskDuration: every task on the page's main thread, the
+//     board's own clock ticks included) from a finger's tap to the frame after the sheet stands fully shown,
+//     its slide-in and drag setup included; the first opening apart, then the median and 95th percentile of
+//     the later ones, each against a budget of 100 ms.
 // It builds nothing: it serves a built client (CLIENT_DIST, else app/dist) from a small server on 127.0.0.1
 // that also answers every API call from fixed data, so no backend is needed.
 
@@ -16,7 +18,7 @@ import { chromiumFlags, chromiumPath } from './chromium.mjs';
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(process.env.CLIENT_DIST ?? join(root, 'app/dist'));
 const CARDS = Number(process.env.BENCH_CARDS ?? 200);
-const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 const TICKS = Number(process.env.BENCH_TICKS ?? 10);
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const BUDGET_TICK_MS = 5;
@@ -106,6 +108,12 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
+/** The nearest-rank 95th percentile. */
+const p95 = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.ceil(sorted.length * 0.95) - 1];
+};
+
 async function metric(cdp, name) {
   return (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
 }
@@ -146,7 +154,8 @@ async function openSheet(page, cdp, at) {
     return parts.map((name) => metrics.find((m) => m.name === name).value);
   };
   const before = await read();
-  await page.mouse.click(at.x, at.y);
+  // A finger, as on a phone: touch, then the pointer and mouse events the browser makes of it, then the click.
+  await page.touchscreen.tap(at.x, at.y);
   await presented;
   const after = await read();
   const [spent, ...rest] = after.map((value, i) => (value - before[i]) * 1000);
@@ -237,12 +246,16 @@ async function main() {
     console.log(
       line(`trade sheet: the same, median of ${later.length} later openings`, median(later), BUDGET_SHEET_MS),
     );
+    console.log(
+      line(`trade sheet: the same, 95th percentile of the later openings`, p95(later), BUDGET_SHEET_MS),
+    );
     console.log(`  each opening, ms: ${sheetTimes.map((t) => t.toFixed(0)).join(', ')}`);
     const over =
       tick > BUDGET_TICK_MS ||
       hiddenChanges !== 0 ||
       sheetTimes[0] > BUDGET_SHEET_MS ||
       median(later) > BUDGET_SHEET_MS ||
+      p95(later) > BUDGET_SHEET_MS ||
       shownChanges === 0;
     process.exitCode = over ? 1 : 0;
   } finally {
