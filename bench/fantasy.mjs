@@ -17,7 +17,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumFlags, chromiumPath } from './chromium.mjs';
-import { FRAME_BUDGET_MS, flings, frameSummary, median, p95 } from './frames.mjs';
+import { FRAME_BUDGET_MS, flings, frameSummary, median, p95, traced } from './frames.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(process.env.CLIENT_DIST ?? join(root, 'app/dist'));
@@ -279,16 +279,18 @@ async function benchFirstVisits(page, cdp, origin) {
     await page.evaluate((q) => window.__settled(q), QUIET_MS);
     await page.evaluate(() => performance.clearResourceTimings());
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await profiled(cdp, `first visits to two tabs, load ${i + 1}`, async () => {
-      for (const seniority of ['Experienced', 'Emerging']) {
-        await page.evaluate(() => {
-          window.__firstRows = window.__firstRowsPainted();
-        });
-        await tap(page, tabAt[seniority]);
-        times.push(await page.evaluate(() => window.__firstRows));
-        await page.evaluate((q) => window.__settled(q), QUIET_MS);
-      }
-    });
+    const visit = () =>
+      profiled(cdp, `first visits to two tabs, load ${i + 1}`, async () => {
+        for (const seniority of ['Experienced', 'Emerging']) {
+          await page.evaluate(() => {
+            window.__firstRows = window.__firstRowsPainted();
+          });
+          await tap(page, tabAt[seniority]);
+          times.push(await page.evaluate(() => window.__firstRows));
+          await page.evaluate((q) => window.__settled(q), QUIET_MS);
+        }
+      });
+    await (i === 0 ? traced(cdp, 'builder-first-visits', visit) : visit());
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
   return times;
@@ -304,8 +306,10 @@ async function benchFling(page, cdp, origin) {
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     // A quick flick over most of the list (the gesture moves it twice the distance asked here: 300 rows).
-    const gaps = await profiled(cdp, 'flings of the builder list', () =>
-      flings(page, cdp, at, { count: FLINGS, distance: 150 * 56, speed: 4000 }),
+    const gaps = await traced(cdp, 'builder-fling', () =>
+      profiled(cdp, 'flings of the builder list', () =>
+        flings(page, cdp, at, { count: FLINGS, distance: 150 * 56, speed: 4000 }),
+      ),
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return frameSummary(gaps);

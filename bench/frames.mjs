@@ -85,3 +85,38 @@ export function frameSummary({ gaps, leastMoved }) {
     leastMoved,
   };
 }
+
+/**
+ * With BENCH_TRACE=<folder>, runs `measure` under a Chromium trace written to <folder>/<name>.json (open it
+ * in the browser's performance panel), and prints the main thread's busiest kinds of work in it.
+ */
+export async function traced(cdp, name, measure) {
+  const folder = process.env.BENCH_TRACE;
+  if (!folder) return measure();
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'v8'],
+    },
+  });
+  const result = await measure();
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  const { writeFile, mkdir } = await import('node:fs/promises');
+  await mkdir(folder, { recursive: true });
+  await writeFile(`${folder}/${name}.json`, JSON.stringify({ traceEvents: events }));
+  // Own time of each complete event on the renderer's main thread, by name.
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const mine = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+  const total = new Map();
+  for (const e of mine) total.set(e.name, (total.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  const top = [...total].sort((a, b) => b[1] - a[1]).slice(0, 20);
+  console.log(`\ntrace: ${name}: main thread, time by kind of work (nested work counted in each level)`);
+  for (const [kind, ms] of top) console.log(`  ${ms.toFixed(1).padStart(9)} ms  ${kind}`);
+  return result;
+}

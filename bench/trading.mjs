@@ -14,7 +14,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumFlags, chromiumPath } from './chromium.mjs';
-import { FRAME_BUDGET_MS, flings, frameSummary, median, p95 } from './frames.mjs';
+import { FRAME_BUDGET_MS, flings, frameSummary, median, p95, traced } from './frames.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(process.env.CLIENT_DIST ?? join(root, 'app/dist'));
@@ -214,16 +214,10 @@ async function main() {
 
     // Flicks of 40 cards' height at 4,000 px a second, down and back up, over the middle of the board.
     const viewport = page.viewportSize();
+    const at = { x: viewport.width / 2, y: viewport.height / 2 };
     const flung = frameSummary(
-      await flings(
-        page,
-        cdp,
-        { x: viewport.width / 2, y: viewport.height / 2 },
-        {
-          count: FLINGS,
-          distance: 8000,
-          speed: 4000,
-        },
+      await traced(cdp, 'board-fling', () =>
+        flings(page, cdp, at, { count: FLINGS, distance: 8000, speed: 4000 }),
       ),
     );
 
