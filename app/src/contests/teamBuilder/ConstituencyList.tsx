@@ -1,5 +1,4 @@
 import { type MouseEvent, memo, useEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import type { Constituency } from '../../core/client/records';
 import { readText } from '../../core/read';
 import { visibleWindow } from './rowWindow';
@@ -28,8 +27,9 @@ const ConstituencyRow = memo(function ConstituencyRow(props: RowProps) {
       className="tb-row"
       aria-posinset={position}
       aria-setsize={setSize}
-      // Placed by its own offset, so a row that scrolls in moves no other row.
-      style={{ top: (position - 1) * ROW_HEIGHT }}
+      // Placed by its own offset, so a row that scrolls in moves no other row; a transform moves it
+      // without a layout of the row.
+      style={{ transform: `translateY(${(position - 1) * ROW_HEIGHT}px)` }}
     >
       {image === '' ? (
         <span className="tb-row-picture tb-row-picture-default" />
@@ -56,6 +56,11 @@ const ConstituencyRow = memo(function ConstituencyRow(props: RowProps) {
   );
 });
 
+/**
+ * Each row drawn in slot `index % slots`, so a row that scrolls in takes over the element of the row that
+ * scrolled out and no other row changes. The elements stay in slot order; each row says its place in the
+ * list (aria-posinset) and is drawn there.
+ */
 function slotted<T, R>(
   rows: readonly T[],
   start: number,
@@ -101,9 +106,10 @@ export const ConstituencyList = memo(function ConstituencyList(props: ListProps)
         return before.first === after.first && before.last === after.last ? old : next;
       });
     };
-    // The browser sends scroll events once a frame, just before drawing it, with the layout up to date:
-    // the rows move into place within that same frame, and reading the offset forces no extra layout.
-    const onScroll = () => flushSync(() => update(element.scrollTop, lastHeight));
+    // The browser sends scroll events once a frame, just before drawing it. The rows are redrawn in a task
+    // of their own after that frame and shown in the next one (the overscan covers that frame): redrawn
+    // inside the event, their work and the frame's drawing together overran the frame at 4x CPU.
+    const onScroll = () => update(element.scrollTop, lastHeight);
     element.addEventListener('scroll', onScroll, { passive: true });
     const resize =
       typeof ResizeObserver === 'undefined'
