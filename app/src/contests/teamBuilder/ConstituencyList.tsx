@@ -1,7 +1,8 @@
 import { type MouseEvent, memo, useEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '../../core/async/afterPaint';
 import type { Constituency } from '../../core/client/records';
 import { readText } from '../../core/read';
-import { visibleWindow } from './rowWindow';
+import { rowsInView, visibleWindow } from './rowWindow';
 
 /** Every row has this height (the stylesheet holds it too), so the rows in view follow from the scroll offset. */
 export const ROW_HEIGHT = 56;
@@ -90,6 +91,10 @@ export const ConstituencyList = memo(function ConstituencyList(props: ListProps)
   const { rows, selectedKeys, onToggle, startKey } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState(() => ({ top: 0, height: lastHeight }));
+  // A new list (a tab seen for the first time) draws only the rows in view, and the margins after that
+  // frame: its rows show sooner, and the margins are not needed before the first scroll.
+  const [margins, setMargins] = useState(false);
+  useEffect(() => afterNextPaint(() => setMargins(true)), []);
 
   // The height comes from a ResizeObserver (reported after layout) and the offset from the scroll event,
   // so the list never forces a layout of its own.
@@ -132,7 +137,7 @@ export const ConstituencyList = memo(function ConstituencyList(props: ListProps)
     if (element !== null && view.top !== 0) element.scrollTop = 0;
   }, [startKey]);
 
-  const { first, last } = visibleWindow(view.top, view.height, ROW_HEIGHT);
+  const { first, last } = (margins ? visibleWindow : rowsInView)(view.top, view.height, ROW_HEIGHT);
   // As many rows at the end of the list as anywhere else.
   const slots = last - first;
   const start = Math.max(0, Math.min(first, rows.length - slots));

@@ -12,3 +12,9 @@ export function visibleWindow(scrollTop: number, viewHeight: number, rowHeight: 
   const first = Math.max(0, top - (top % STEP) - OVERSCAN);
   return { first, last: first + Math.ceil(viewHeight / rowHeight) + STEP + 2 * OVERSCAN };
 }
+
+/** Only the rows [first, last) that the view shows, without the margins: for a list's first drawing. */
+export function rowsInView(scrollTop: number, viewHeight: number, rowHeight: number) {
+  const first = Math.floor(scrollTop / rowHeight);
+  return { first, last: Math.ceil((scrollTop + viewHeight) / rowHeight) };
+}
