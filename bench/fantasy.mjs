@@ -1,7 +1,7 @@
 // Fantasy-game figures on this machine's Chromium with the CPU slowed 4x, each at the median and the 95th
 // percentile:
-//   - the team builder on an election with 600 constituencies: a seniority tab switch and one typed search
-//     letter, each from the input event to the first frame after the page stops changing;
+//   - the team builder on an election with 600 constituencies: a switch to a seniority tab seen before and
+//     one typed search letter, each from the input event to the first frame after the page stops changing;
 //   - the builder's first visit to a tab: from the list's answer arriving in the page to the frame that
 //     first shows its rows (a fresh load of the builder for each pair of first visits);
 //   - a fling of the builder's list with all 600 rows in one tab (Chromium's own touch scroll gesture):
@@ -323,19 +323,25 @@ async function benchBuilder(page, cdp, origin) {
   const tabAt = await openBuilder(page, origin, perTab);
   const input = page.getByRole('searchbox', { name: 'Search constituencies' });
   await fetchOtherScreens(page);
-  await page.evaluate((q) => window.__settled(q), QUIET_MS);
+  // Every tab seen once before timing: a tab's first visit is measured on its own (benchFirstVisits).
+  for (const seniority of [...SENIORITIES.slice(1), SENIORITIES[0]]) {
+    await tap(page, tabAt[seniority]);
+    await page.evaluate((q) => window.__settled(q), QUIET_MS);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
   const tabTimes = [];
-  await profiled(cdp, 'tab switches', async () => {
-    for (let i = 0; i < RUNS; i++) {
-      // The time runs from the lift (the click).
-      const settled = await tap(page, tabAt[SENIORITIES[(i + 1) % 3]], () =>
-        page.evaluate((q) => window.__settled(q), QUIET_MS),
-      );
-      tabTimes.push(settled);
-    }
-  });
+  await traced(cdp, 'builder-tab-switches', () =>
+    profiled(cdp, 'tab switches', async () => {
+      for (let i = 0; i < RUNS; i++) {
+        // The time runs from the lift (the click).
+        const settled = await tap(page, tabAt[SENIORITIES[(i + 1) % 3]], () =>
+          page.evaluate((q) => window.__settled(q), QUIET_MS),
+        );
+        tabTimes.push(settled);
+      }
+    }),
+  );
   const typeTimes = [];
   await input.focus();
   await page.evaluate((q) => window.__settled(q), QUIET_MS);
