@@ -383,21 +383,26 @@ async function benchElectionList(page, cdp, origin) {
   if (!found) return null;
   await fetchOtherScreens(page);
   await page.evaluate((q) => window.__settled(q), QUIET_MS);
+  // The pages of the benches before this one left their garbage in the same heap: collected now, it is
+  // not counted as the ticking's work.
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await cdp.send('Performance.enable');
   const script = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
   // Scripting in each second of the clock, one sample per second.
   const perSecond = [];
-  await profiled(cdp, `election list, ${TICKS} ticks`, async () => {
-    let before = await script();
-    for (let i = 0; i < TICKS; i++) {
-      await page.waitForTimeout(1000);
-      const after = await script();
-      perSecond.push((after - before) * 1000);
-      before = after;
-    }
-  });
+  const ticking = () =>
+    profiled(cdp, `election list, ${TICKS} ticks`, async () => {
+      let before = await script();
+      for (let i = 0; i < TICKS; i++) {
+        await page.waitForTimeout(1000);
+        const after = await script();
+        perSecond.push((after - before) * 1000);
+        before = after;
+      }
+    });
+  await traced(cdp, 'election-list-ticks', ticking);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return { median: median(perSecond), p95: p95(perSecond), runs: perSecond };
 }
