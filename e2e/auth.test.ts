@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { FIXED_OTP, freshMobile, registerUser } from './support/backend';
 import { holdClock } from './support/clock';
-import { current, seriousViolations } from './support/pages';
+import { test } from './support/journey';
+import { current, expectShown, seriousViolations } from './support/pages';
 
 const OTP = String(FIXED_OTP);
 
@@ -92,7 +93,13 @@ test.describe('sign-up, login and the forgotten password', () => {
     await choose.getByRole('button', { name: 'CONFIRM' }).click();
     await expect(page.getByText('Password and Confirm Password do not match')).toBeVisible();
     await choose.getByLabel('Confirm Password').fill(password);
+    const resetCall = page.waitForRequest((r) => r.url().endsWith('/api/v1/auth/reset-password'));
     await choose.getByRole('button', { name: 'CONFIRM' }).click();
+    // The check's one-time grant went with the password, from memory: nothing stored holds it.
+    const grant = (await resetCall).postDataJSON().reset_grant;
+    expect(grant).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const stored = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]));
+    expect(stored).not.toContain(grant);
 
     await expect(page).toHaveURL(/\/change-password-success$/);
     await expect(current(page).getByText('Password Changed!')).toBeVisible();
@@ -123,6 +130,43 @@ test.describe('sign-up, login and the forgotten password', () => {
     await expect(login.getByLabel('Mobile Number')).toHaveValue(String(mobile));
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
   });
+});
+
+test('back after a login walks past the login steps without showing one, and no missing page', async ({
+  page,
+  request,
+}) => {
+  const mobile = await registerUser(request);
+  await page.goto('/register');
+  await current(page).getByRole('link', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/login-otp$/);
+  // Three login steps in the browser's history: the OTP screen, the password one, the OTP one again.
+  await current(page).getByRole('link', { name: 'LOGIN WITH PASSWORD' }).click();
+  await expect(page).toHaveURL(/\/login-pass$/);
+  await expectShown(page);
+  await current(page).getByRole('link', { name: 'Login with OTP' }).click();
+  await expect(page).toHaveURL(/\/login-otp$/);
+  await expectShown(page);
+  const login = current(page);
+  await expect(login.getByRole('heading', { name: 'LOGIN WITH OTP' })).toBeVisible();
+  await typeMobile(page, mobile);
+  await login.getByRole('button', { name: 'SEND' }).click();
+  await expect(login.getByLabel('Digit 1 of 6')).toBeFocused();
+  await page.keyboard.type(OTP);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page).toHaveURL(/\/trading$/);
+  await expect(current(page).getByText('Trending Now')).toBeVisible();
+
+  // Back past /login-pass, /login-otp and /register: each leads on to the board again.
+  for (let step = 0; step < 3; step++) {
+    await page.goBack();
+    await expect(page).toHaveURL(/\/trading$/);
+    await expectShown(page);
+    await expect(current(page).getByText('Trending Now')).toBeVisible();
+    await expect(page.getByText('Page not found')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'SEND' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Register' })).toBeHidden();
+  }
 });
 
 test('the landing carousel turns to the next picture after 5 s', async ({ page }) => {

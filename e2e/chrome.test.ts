@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { admin, DEMO_MOBILE, FIXED_OTP, loginToken, openSignedIn, registerUser } from './support/backend';
 import { holdClock } from './support/clock';
+import { test } from './support/journey';
 import { expectReadsAs } from './support/pages';
 
 const PROFILE_POLL_MS = 10_000;
@@ -78,9 +79,13 @@ test.describe('side menu', () => {
     await expect(menu.getByText('Wallet Balance')).toBeHidden();
   });
 
-  test('logout lands on the landing screen with storage empty', async ({ page, request }) => {
+  test('logout ends the session and lands on the landing screen with storage empty', async ({
+    page,
+    request,
+  }) => {
     const mobile = await registerUser(request);
-    await openSignedIn(page, await loginToken(request, mobile), '/home');
+    const token = await loginToken(request, mobile);
+    await openSignedIn(page, token, '/home');
     expect(await localStorageKeys(page)).toContain('token');
     const menu = await openMenu(page);
     const reloaded = page.waitForEvent('load');
@@ -88,6 +93,11 @@ test.describe('side menu', () => {
     await reloaded;
     await expect(page).toHaveURL(/\/logout$/);
     expect(await localStorageKeys(page)).toEqual([]);
+    // The backend ended the session: the token opens nothing any more.
+    const profile = await request.get('/api/v1/user/profile', {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(profile.status()).toBe(401);
     // Signed out: the landing screen's table is live and the menu's poll finds no profile.
     await page.goto('/wallet');
     await expect(page).toHaveURL(/\/wallet$/);
@@ -130,12 +140,14 @@ test.describe('side menu', () => {
     await page.clock.install();
     await openSignedIn(page, await loginToken(request, mobile), '/home');
     await expect(page.locator('ion-menu').getByText('Wallet Balance').locator('..')).toContainText(/₹\d/);
-    const disabledAt = await holdClock(page);
+    await holdClock(page);
     await admin('disable', String(mobile));
+    // The page's clock moves only as the test says: one poll period, and the account is signed out.
+    const reloaded = page.waitForEvent('load');
     await page.clock.runFor(PROFILE_POLL_MS);
     await expect(page).toHaveURL(/\/logout$/);
-    // Measured on the page's clock, which moves only as the test says.
-    expect((await page.evaluate(() => Date.now())) - disabledAt).toBeLessThan(PROFILE_POLL_MS + 5_000);
+    // The sign-out reloads the app; look at the storage once the new page is there.
+    await reloaded;
     await expect.poll(() => localStorageKeys(page)).toEqual([]);
   });
 });

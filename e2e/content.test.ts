@@ -1,8 +1,9 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { admin, DEMO_MOBILE, loginToken, openSignedIn, registerUser } from './support/backend';
 import { backendAs, electionTitled, type Json, saveValidTeam } from './support/game';
+import { test } from './support/journey';
 import {
   buildClient,
   cachedAddresses,
@@ -259,7 +260,8 @@ test.describe('offline', () => {
     await expect(winners.getByText(OFFLINE)).toBeVisible();
     await expect(winners.getByText('No parties found')).toHaveCount(0);
     await context.setOffline(false);
-    await expect(winners.locator('.winners-card', { hasText: 'Bihar Vidhan Sabha 2026' })).toBeVisible();
+    // The past election's two settled contests (the paid one and the free one) each have a card.
+    await expect(winners.locator('.winners-card', { hasText: 'Bihar Vidhan Sabha 2026' })).toHaveCount(2);
     await expect(winners.getByText(OFFLINE)).toHaveCount(0);
 
     await context.setOffline(true);

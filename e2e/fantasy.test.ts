@@ -1,7 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { admin, DEMO_MOBILE, loginToken, openSignedIn, registerUser } from './support/backend';
 import { backendAs, electionTitled, type Json, saveValidTeam } from './support/game';
+import { test } from './support/journey';
 import { current, expectReadsAs, expectShown, seriousViolations } from './support/pages';
+import { spendEverything } from './support/trading';
 
 async function chooseKind(page: Page, kind: string) {
   await current(page).locator('ion-segment-button', { hasText: kind }).click();
@@ -38,8 +40,8 @@ test.describe('the fantasy game', () => {
     await chooseKind(page, 'State');
     await expect(home.getByText('Uttar Pradesh Vidhan Sabha 2027')).toBeVisible();
     await expect(home.getByText('Tamil Nadu Assembly Election 2027')).toBeVisible();
-    // The past election has closed.
-    await expect(home.locator('ion-card', { hasText: 'Bihar Vidhan Sabha 2026' })).toContainText('Expired');
+    // The past election has ended: it is no longer listed as upcoming.
+    await expect(home.getByText('Bihar Vidhan Sabha 2026')).toHaveCount(0);
     await expect(home.getByText('Lok Sabha General Election 2027')).toHaveCount(0);
 
     await chooseKind(page, 'Zonal');
@@ -84,8 +86,11 @@ test.describe('the fantasy game', () => {
 
   test('without the money for the fee, the user is sent to the wallet', async ({ page, request }) => {
     const mobile = await registerUser(request);
+    const token = await loginToken(request, mobile);
+    // A new account holds its welcome bonus: spent first.
+    await spendEverything(backendAs(request, token));
     await page.clock.install();
-    await openSignedIn(page, await loginToken(request, mobile), '/home');
+    await openSignedIn(page, token, '/home');
     await openElection(page, 'Central', 'Lok Sabha General Election 2027');
     await contestCard(page, '49.50').getByText('Join ₹49.50').click();
     await expect(page.getByText("You don't have sufficient balance")).toBeVisible();

@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { DEMO_MOBILE, loginToken, openSignedIn } from './support/backend';
+import { test } from './support/journey';
 
 test.describe('route tables in the built client', () => {
   test('a fresh start at / shows the landing screen', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { admin, loginToken, openSignedIn, registerUser } from './support/backend';
 import {
   type Backend,
@@ -8,6 +8,7 @@ import {
   type Json,
   saveValidTeam,
 } from './support/game';
+import { test } from './support/journey';
 import { current, expectReadsAs, expectShown, seriousViolations } from './support/pages';
 
 const ELECTION = 'Lok Sabha General Election 2027';

@@ -1,12 +1,14 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { admin, loginToken, openSignedIn, registerUser } from './support/backend';
 import { backendAs } from './support/game';
+import { test } from './support/journey';
 import { seriousViolations } from './support/pages';
 import {
   boardPage,
   confirmation,
   historyPage,
   optionOf,
+  spendEverything,
   tradeSheet,
   tradingCard,
   tradingContest,
@@ -95,6 +97,8 @@ test.describe('the trading game', () => {
   test('without the money for the stake, the user is sent to the wallet', async ({ page, request }) => {
     const mobile = await registerUser(request);
     const token = await loginToken(request, mobile);
+    // A new account holds its welcome bonus: spent first.
+    await spendEverything(backendAs(request, token));
     expect(await walletTotal(backendAs(request, token))).toBeLessThan(5);
     await openSignedIn(page, token, '/trading');
     await tradingCard(page, OPEN_DAILY).click();

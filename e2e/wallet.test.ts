@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { openSignedIn } from './support/backend';
+import { test } from './support/journey';
 import { current, expectReadsAs, expectShown, seriousViolations } from './support/pages';
 import {
   chooseFromGallery,
@@ -47,7 +48,7 @@ test.describe('the wallet', () => {
     await current(page).getByText('ADD CASH').click();
     const payment = await paymentPage;
     await expect(amount).toHaveValue('');
-    await expect(payment.getByText('₹100.00')).toBeVisible();
+    await expect(payment.getByText('₹100', { exact: true })).toBeVisible();
     await payment.getByRole('button', { name: 'Pay' }).click();
     await expect(payment.getByText('Payment successful')).toBeVisible();
     await payment.close();
@@ -83,9 +84,7 @@ test.describe('the wallet', () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     await withdraw.click();
-    await expect(
-      page.getByText('You can withdraw at most ₹300.00, the amount of your winnings'),
-    ).toBeVisible();
+    await expect(page.getByText('You can withdraw at most ₹300, the amount of your winnings')).toBeVisible();
     expect((await profileOf(request, token)).user_wallet.win_amount).toBe('300.00');
 
     await form.getByLabel('Amount').fill('120');

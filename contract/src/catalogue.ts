@@ -23,6 +23,11 @@ export interface Operation {
   /** A multipart upload: the name of its one file part. */
   filePart?: string;
   answer: TSchema;
+  /**
+   * The route's own answer, where one path serves two operations whose payloads differ (neither answer
+   * holds the other): each operation keeps the payload it reads, the route answers either.
+   */
+  routeAnswer?: TSchema;
 }
 
 const get = <Q extends TSchema, A extends TSchema>(path: string, query: Q, answer: A) =>
@@ -33,13 +38,23 @@ const post = <B extends TSchema, A extends TSchema>(path: string, body: B, answe
 export const operations = {
   // Accounts. One path serves two operations in three places; `type` tells them apart.
   registerMobile: post('/auth/register', auth.RegisterBody, Done),
-  verifySignupOtp: post('/auth/verify-otp', auth.VerifyOtpBody, auth.SignUpCheckAnswer),
+  verifySignupOtp: {
+    ...post('/auth/verify-otp', auth.VerifyOtpBody, auth.SignUpCheckAnswer),
+    routeAnswer: auth.VerifyOtpAnswer,
+  },
   createAccountPassword: post('/auth/reset-password', auth.ResetPasswordBody, Done),
   requestLoginOtp: post('/auth/login', auth.LoginBody, Done),
-  verifyLoginOtp: post('/auth/verify-otp', auth.VerifyOtpBody, auth.LoginAnswer),
+  verifyLoginOtp: {
+    ...post('/auth/verify-otp', auth.VerifyOtpBody, auth.LoginAnswer),
+    routeAnswer: auth.VerifyOtpAnswer,
+  },
   loginWithPassword: post('/auth/login', auth.LoginBody, auth.LoginAnswer),
   requestPasswordResetOtp: post('/auth/forgot-password', auth.ForgotPasswordBody, Done),
-  verifyPasswordResetOtp: post('/auth/verify-otp-for-forgot-password', auth.VerifyResetOtpBody, Done),
+  verifyPasswordResetOtp: post(
+    '/auth/verify-otp-for-forgot-password',
+    auth.VerifyResetOtpBody,
+    auth.ResetOtpAnswer,
+  ),
   resetPassword: post('/auth/reset-password', auth.ResetPasswordBody, Done),
   getCountryList: get('/user/get-country', NoMembers, content.CountryListAnswer),
 
@@ -80,6 +95,8 @@ export const operations = {
 
   // Wallet and account.
   getProfile: get('/user/profile', profile.ProfileQuery, profile.ProfileAnswer),
+  /** Ends the session of the bearer token (the sign-out calls it before clearing the phone). */
+  logout: post('/user/logout', NoMembers, Done),
   updateProfile: post('/user/update-profile', profile.UpdateProfileBody, profile.UpdateProfileAnswer),
   addAmount: post('/user/add-amount', wallet.AddAmountBody, wallet.AddAmountAnswer),
   getBankAccount: get('/user/get-bank-account', wallet.BankAccountQuery, wallet.BankAccountAnswer),

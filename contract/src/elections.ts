@@ -62,10 +62,12 @@ export const Contest = Type.Object({
   election_id: Type.Optional(Id),
   /** The entry fee (spelled so by the backend). */
   particiapnt_fee: Type.Optional(Money),
+  /** The maximum prize pool, shown as sent ("₹5,000"). */
   prize_money: Type.Optional(Money),
   pool_size: Type.Optional(TextOrNumber),
   spot_left: Type.Optional(TextOrNumber),
   status: Type.Optional(TextOrNumber),
+  /** The current prize pool, shown as sent. */
   contest_entry: Type.Optional(Money),
 });
 export const MyContest = Type.Object({ ...Contest.properties, my_teams: Type.Optional(TextOrNumber) });

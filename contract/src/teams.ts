@@ -68,7 +68,7 @@ export const SavedTeamAnswer = Envelope(Type.Object({ team_id: Id }));
 export const TeamQuery = Type.Object({ team_id: Id });
 export const CalculatePointsAnswer = Envelope(Type.Object({ team_id: Id, points: TextOrNumber }));
 
-/** `rank` is empty until the team is in a contest; `price` is the winnings, shown as sent. */
+/** `rank` is empty until the team is in a contest; `price` is the winnings, shown as sent ("₹1,800"). */
 export const TeamDetail = Type.Object({ ...Team.properties, rank: TextOrNumber, price: Money });
 export const TeamDetailAnswer = Envelope(TeamDetail);
 

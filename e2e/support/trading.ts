@@ -56,3 +56,26 @@ export async function confirmation(page: Page) {
   await expect(alert.getByText('Confirm')).toBeVisible();
   return alert;
 }
+
+/**
+ * Spends what a new account holds (its welcome bonus) on Yes of a ₹5 question the journeys leave open, so a
+ * journey can meet an empty wallet.
+ */
+export async function spendEverything(backend: Backend): Promise<void> {
+  const contest = await tradingContest(backend, 'Weekly', 'ruling alliance cross 300 seats');
+  const yes = optionOf(contest, 'Yes');
+  const total = await walletTotal(backend);
+  const quantity = total / Number(yes.price);
+  if (!Number.isInteger(quantity) || quantity > 100)
+    throw new Error(`cannot spend ₹${total} on ₹${yes.price} units`);
+  if (quantity > 0) {
+    const placed = await backend.post('/user/join-other-contest', {
+      contest_id: contest.id,
+      option_id: yes.id,
+      amount: yes.price,
+      quantity,
+    });
+    if (placed.status !== true) throw new Error(`the trade was refused: ${JSON.stringify(placed)}`);
+  }
+  expect(await walletTotal(backend)).toBe(0);
+}

@@ -1,173 +1,378 @@
 /**
- * Requests per second for two hot routes, on loopback against a fresh temporary database.
- * Bounded: each endpoint runs for DURATION_MS with CONNECTIONS requests in flight; the server stops itself.
+ * Requests per second of the hot routes against a bare Fastify route measured in the same run, with autocannon
+ * on loopback. The server and the bare route each run in their own process, as with `npm start`; the load comes
+ * from this one. Rounds alternate the targets, so a busy moment of a shared machine falls on all of them; each
+ * figure is the median of the rounds. Bounded: ROUNDS x 4 targets x BENCH_SECONDS, plus about 20 s of set-up.
  */
-import { spawn } from 'node:child_process';
+import { type ChildProcessByStdio, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
+import autocannon from 'autocannon';
 import { creditWallet } from '../src/admin/ops.js';
 import { openDatabase, q } from '../src/db/index.js';
-import { DEMO_MOBILE, DEMO_PASSWORD, demoTeam } from '../src/seed/index.js';
+import { balances } from '../src/domain/ledger.js';
+import { startSession } from '../src/domain/sessions.js';
+import { insertUser } from '../src/repositories/users.js';
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../src/seed/index.js';
 
-const DURATION_MS = Number(process.env.BENCH_MS ?? 5000);
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 32);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 64);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const BULK_ENTRIES = 100_000;
+const JOIN_TEAMS = Number(process.env.BENCH_JOIN_TEAMS ?? 160_000);
+const FEE_PAISE = 100;
 
-interface Outcome {
-  name: string;
-  requests: number;
-  accepted: number;
-  rps: number;
-  p50: number;
-  p99: number;
-}
+const BUDGETS = { demoProfile: 0.7, bulkProfile: 0.5, joinsPerSecond: 2000 };
 
-const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+const serverRoot = path.resolve(import.meta.dirname, '..');
+const children: ChildProcessByStdio<null, Readable, null>[] = [];
 
-/** A keep-alive request; resolves with the status and the parsed JSON body. */
-function send(url: string, method: 'GET' | 'POST', headers: Record<string, string>, body?: string) {
-  return new Promise<{ status: number; json: { status?: boolean; data?: unknown } }>((resolve, reject) => {
-    const req = http.request(url, { method, headers, agent }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        try {
-          resolve({ status: res.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString()) });
-        } catch (err) {
-          reject(err);
-        }
-      });
-    });
-    req.on('error', reject);
-    req.end(body);
+/** Starts a TypeScript entry point in its own process; answers the address it prints. */
+function start(entry: string, env: Record<string, string>, pattern: RegExp, nodeArgs: string[] = []) {
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', entry], {
+    cwd: serverRoot,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-}
-
-async function measure(name: string, send: (i: number) => Promise<boolean>): Promise<Outcome> {
-  const latencies: number[] = [];
-  let accepted = 0;
-  let n = 0;
-  const start = performance.now();
-  const end = start + DURATION_MS;
-  await Promise.all(
-    Array.from({ length: CONNECTIONS }, async () => {
-      while (performance.now() < end) {
-        const t0 = performance.now();
-        if (await send(n++)) accepted++;
-        latencies.push(performance.now() - t0);
-      }
-    }),
-  );
-  const elapsed = (performance.now() - start) / 1000;
-  latencies.sort((a, b) => a - b);
-  const at = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * p))] ?? 0;
-  return {
-    name,
-    requests: latencies.length,
-    accepted,
-    rps: latencies.length / elapsed,
-    p50: at(0.5),
-    p99: at(0.99),
-  };
-}
-
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanta-bench-'));
-// The server runs in its own process, as with `npm start`, so the load generator does not share its thread.
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-  cwd: path.resolve(import.meta.dirname, '..'),
-  env: {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: '0',
-    DATA_DIR: dataDir,
-    LOG_LEVEL: 'warn',
-    NODE_ENV: 'development',
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-try {
-  const base = await new Promise<string>((resolve, reject) => {
+  children.push(child);
+  return new Promise<string>((resolve, reject) => {
     let out = '';
-    const timer = setTimeout(() => reject(new Error(`server did not start: ${out}`)), 30_000);
-    server.stdout.on('data', (chunk: Buffer) => {
+    const timer = setTimeout(() => reject(new Error(`${entry} did not start: ${out}`)), 60_000);
+    child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
-      const m = /running at (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      const m = pattern.exec(out);
       if (m) {
         clearTimeout(timer);
         resolve(m[1]!);
       }
     });
-    server.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
+    child.once('exit', (code) => reject(new Error(`${entry} exited with ${code}: ${out}`)));
   });
-  const api = `${base}/api/v1`;
-  const login = await send(
-    `${api}/auth/login`,
-    'POST',
-    { 'content-type': 'application/json' },
-    JSON.stringify({ type: '2', mobile: DEMO_MOBILE, password: DEMO_PASSWORD, app_version: '2.1' }),
-  );
-  const token = (login.json.data as { token: string }).token;
-  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+}
 
-  // Join needs a fresh team per request: a roomy ₹1 contest, money for all, and teams made ahead.
-  const side = openDatabase(dataDir);
-  const userId = (q(side, 'SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number }).id;
-  const contestId = Number(
-    q(
-      side,
-      'INSERT INTO contests (election_id, fee, prize_money, pool_size, status) VALUES (1, 100, 100, 10000000, 1)',
-    ).run().lastInsertRowid,
+async function stopChildren(): Promise<void> {
+  await Promise.all(
+    children.map((child) => {
+      if (child.exitCode !== null || child.signalCode !== null) return null;
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      return exited;
+    }),
   );
-  creditWallet(side, DEMO_MOBILE, 10_000_000);
-  const json = JSON.stringify(demoTeam(side, 1, 0));
-  const teams = Number(process.env.BENCH_TEAMS ?? 200_000);
-  const firstTeam = side.transaction(() => {
-    const ins = side.prepare(
-      "INSERT INTO teams (user_id, election_id, team_name, team_json_data, minister_data, created_at) VALUES (?, 1, 'Bench', ?, ?, '2027-01-01T00:00:00Z')",
-    );
-    const first = Number(ins.run(userId, json, json).lastInsertRowid);
-    for (let i = 1; i < teams; i++) ins.run(userId, json, json);
+}
+
+interface Run {
+  rps: number;
+  p50: number;
+  p99: number;
+  /** Answers that were not the expected one (HTTP 200, and status true for the API), errors and timeouts. */
+  failed: number;
+  ok: number;
+}
+
+const CLIENT_THREADS = Number(process.env.BENCH_CLIENT_THREADS ?? 2);
+
+/**
+ * A GET that answers the same body every time, each answer compared with it byte for byte. The load comes
+ * from worker threads: one thread alone reads the profile's answers slower than the server can write them.
+ */
+async function loadSame(url: string, headers: Record<string, string>, body: string): Promise<Run> {
+  const result = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    workers: CLIENT_THREADS,
+    headers,
+    expectBody: body,
+  });
+  const failed = result.non2xx + result.mismatches + result.errors + result.timeouts;
+  return {
+    rps: result.requests.total / result.duration,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    failed,
+    ok: result['2xx'] - result.mismatches,
+  };
+}
+
+/** Requests built one by one by `setupRequest`, each answer checked by `accept`, on this thread. */
+async function loadEach(
+  url: string,
+  request: autocannon.Request,
+  accept: (status: number, body: string) => boolean,
+): Promise<Run> {
+  let ok = 0;
+  let failed = 0;
+  const result = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    requests: [
+      {
+        ...request,
+        onResponse: (status: number, body: string) => {
+          if (accept(status, body)) ok++;
+          else failed++;
+        },
+      },
+    ],
+  });
+  return {
+    rps: result.requests.total / result.duration,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    failed: failed + result.errors + result.timeouts,
+    ok,
+  };
+}
+
+const apiAccepts = (status: number, body: string) =>
+  status === 200 && (JSON.parse(body) as { status?: unknown }).status === true;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanta-bench-'));
+try {
+  const [bareUrl, base] = await Promise.all([
+    start('bench/bare.ts', {}, /bare route at (http:\/\/127\.0\.0\.1:\d+\/bare)/),
+    start(
+      'src/main.ts',
+      { HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', NODE_ENV: 'development' },
+      /running at (http:\/\/127\.0\.0\.1:\d+)/,
+      // A CPU profile of the server, written when it stops.
+      process.env.BENCH_CPU_PROF ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`] : [],
+    ),
+  ]);
+  const api = `${base}/api/v1`;
+  const login = (await (
+    await fetch(`${api}/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ type: '2', mobile: DEMO_MOBILE, password: DEMO_PASSWORD, app_version: '2.1' }),
+    })
+  ).json()) as { data: { token: string } };
+  const demoAuth = `Bearer ${login.data.token}`;
+
+  // Set up beside the running server, through the same database file (WAL), as the admin tool does.
+  const side = openDatabase(dataDir);
+  const now = new Date();
+  const addContest = side.prepare(
+    'INSERT INTO contests (election_id, fee, prize_money, pool_size, status) VALUES (?, ?, 0, 10000000, 1)',
+  );
+  // Neither route reads a team's entries: the bulk teams hold a short placeholder, since 200,000 real
+  // teams would write two gigabytes.
+  const addTeam = side.prepare(
+    "INSERT INTO teams (user_id, election_id, team_name, team_json_data, minister_data, created_at) VALUES (?, ?, 'Bench', '[]', '[]', ?)",
+  );
+  const addEntry = side.prepare(
+    'INSERT INTO contest_entries (contest_id, team_id, user_id, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const newUser = (mobile: string, code: string) => {
+    const id = insertUser(side, {
+      mobile,
+      username: 'Bench Player',
+      referral_code: code,
+      created_at: now.toISOString(),
+    });
+    return { id, auth: `Bearer ${startSession(side, id, '2.1', now)}` };
+  };
+
+  // Joins, by their own user so that the demo user stays as seeded: a roomy ₹1 contest of the Lok Sabha
+  // election, money for every team, a fresh team per request.
+  const joiner = newUser('9111100001', 'BENCHJOIN');
+  const joinContestId = Number(addContest.run(1, FEE_PAISE).lastInsertRowid);
+  creditWallet(side, '9111100001', (JOIN_TEAMS * FEE_PAISE) / 100);
+  const firstJoinTeam = side.transaction(() => {
+    const first = Number(addTeam.run(joiner.id, 1, now.toISOString()).lastInsertRowid);
+    for (let i = 1; i < JOIN_TEAMS; i++) addTeam.run(joiner.id, 1, now.toISOString());
     return first;
   })();
+
+  // A user with 100,000 contest entries, spread over contests of one election of each kind.
+  const bulkUser = newUser('9111100000', 'BENCH100K');
+  const bulkId = bulkUser.id;
+  const kinds = side
+    .prepare('SELECT MIN(id) AS id FROM elections GROUP BY election_type ORDER BY election_type')
+    .all() as { id: number }[];
+  side.transaction(() => {
+    const contestIds = kinds.map((e) => ({
+      electionId: e.id,
+      contestId: Number(addContest.run(e.id, 0).lastInsertRowid),
+    }));
+    for (let i = 0; i < BULK_ENTRIES; i++) {
+      const { electionId, contestId } = contestIds[i % contestIds.length]!;
+      const teamId = Number(addTeam.run(bulkId, electionId, now.toISOString()).lastInsertRowid);
+      addEntry.run(contestId, teamId, bulkId, now.toISOString());
+    }
+  })();
+  const bulkAuth = bulkUser.auth;
+
+  // The answers measured are the real ones: each run expects exactly these bodies.
+  const answerOf = async (url: string, auth?: string) => {
+    const r = await fetch(url, { headers: auth ? { authorization: auth } : {} });
+    if (r.status !== 200) throw new Error(`${url} answered HTTP ${r.status}`);
+    return r.text();
+  };
+  const bareBody = await answerOf(bareUrl);
+  const demoBody = await answerOf(`${api}/user/profile`, demoAuth);
+  const bulkBody = await answerOf(`${api}/user/profile`, bulkAuth);
+  type Counters = {
+    contest: number;
+    central_election: number;
+    state_election: number;
+    zonal_election: number;
+  };
+  const demo = (JSON.parse(demoBody) as { data: Counters }).data;
+  const bulk = (JSON.parse(bulkBody) as { data: Counters }).data;
+  if (
+    bulk.contest !== BULK_ENTRIES ||
+    bulk.central_election + bulk.state_election + bulk.zonal_election !== 3
+  )
+    throw new Error(`the bulk user's profile is wrong: ${bulkBody}`);
+
+  let nextTeam = firstJoinTeam;
+  const lastTeam = firstJoinTeam + JOIN_TEAMS - 1;
+  const targets = {
+    bare: () => loadSame(bareUrl, {}, bareBody),
+    demoProfile: () => loadSame(`${api}/user/profile`, { authorization: demoAuth }, demoBody),
+    bulkProfile: () => loadSame(`${api}/user/profile`, { authorization: bulkAuth }, bulkBody),
+    join: () =>
+      loadEach(
+        `${api}/user/join-contest`,
+        {
+          method: 'POST',
+          headers: { authorization: joiner.auth, 'content-type': 'application/json' },
+          setupRequest: (req) => ({
+            ...req,
+            body: JSON.stringify({
+              contest_id: joinContestId,
+              amount: '1.00',
+              team_id: nextTeam++,
+              election_id: 1,
+            }),
+          }),
+        },
+        apiAccepts,
+      ),
+  };
+  type Target = keyof typeof targets;
+  const names = Object.keys(targets) as Target[];
+
+  // A run ends with requests still queued in the server; the next run starts once they are done, when a
+  // light request answers promptly again.
+  const settle = async () => {
+    await fetch(bareUrl);
+    for (let i = 0; i < 100; i++) {
+      const t0 = performance.now();
+      await (await fetch(`${api}/user/get-country`)).arrayBuffer();
+      if (performance.now() - t0 < 20) break;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  };
+  const measure = async (name: Target) => {
+    const run = await targets[name]();
+    await settle();
+    return run;
+  };
+  // Warm-up (JIT, caches), not counted.
+  for (const name of names) await measure(name);
+  const runs = Object.fromEntries(names.map((n) => [n, [] as Run[]])) as Record<Target, Run[]>;
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const name of names) runs[name].push(await measure(name));
+  }
+  if (nextTeam > lastTeam) throw new Error('the join teams ran out: raise BENCH_JOIN_TEAMS');
+
+  // In one snapshot: every entry has its fee debit and the wallet holds what is left.
+  const check = side.transaction(() => ({
+    entries: (
+      q(side, 'SELECT COUNT(*) AS n FROM contest_entries WHERE contest_id = ?').get(joinContestId) as {
+        n: number;
+      }
+    ).n,
+    counted: (q(side, 'SELECT entries FROM contests WHERE id = ?').get(joinContestId) as { entries: number })
+      .entries,
+    debits: (
+      q(
+        side,
+        "SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND type = 'DR' AND source IN (SELECT 'entry:' || id FROM contest_entries WHERE contest_id = ?)",
+      ).get(joiner.id, joinContestId) as { n: number }
+    ).n,
+    left: balances(side, joiner.id),
+  }))();
   side.close();
 
-  const results: Outcome[] = [];
-  results.push(
-    await measure('GET  /api/v1/user/profile', async () => {
-      const r = await send(`${api}/user/profile`, 'GET', { authorization: headers.authorization });
-      return r.status === 200 && r.json.status === true;
-    }),
-  );
-  results.push(
-    await measure('POST /api/v1/user/join-contest', async (i) => {
-      if (i >= teams) return false;
-      const r = await fetch(`${api}/user/join-contest`, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({
-          contest_id: contestId,
-          amount: '1.00',
-          team_id: firstTeam + i,
-          election_id: 1,
-        }),
-      });
-      const body = (await r.json()) as { status: boolean };
-      return r.ok && body.status;
-    }),
-  );
+  const figure = (name: Target) => median(runs[name].map((r) => r.rps));
+  const bare = figure('bare');
+  const fmt = (n: number) => n.toFixed(0).padStart(6);
+  const spread = (name: Target) => runs[name].map((r) => r.rps.toFixed(0)).join(' / ');
+  const ratios = (name: Target) =>
+    runs[name].map((r, i) => (r.rps / runs.bare[i]!.rps).toFixed(2)).join(' / ');
+  const failures = (name: Target) => runs[name].reduce((n, r) => n + r.failed, 0);
+  const latency = (name: Target) => {
+    const r = runs[name];
+    return `p50 ${median(r.map((x) => x.p50))} ms, p99 ${median(r.map((x) => x.p99))} ms`;
+  };
+  const verdict = (holds: boolean) => (holds ? 'holds' : 'MISSED');
+
+  const lines: { label: string; name: Target; budget: string; holds: boolean | null; ratio: boolean }[] = [
+    { label: 'bare Fastify route', name: 'bare', budget: '', holds: null, ratio: false },
+    {
+      label: `GET /user/profile, demo user (${demo.contest} ${demo.contest === 1 ? 'entry' : 'entries'})`,
+      name: 'demoProfile',
+      budget: `>= ${BUDGETS.demoProfile}x bare`,
+      holds: figure('demoProfile') / bare >= BUDGETS.demoProfile,
+      ratio: true,
+    },
+    {
+      label: `GET /user/profile, ${BULK_ENTRIES.toLocaleString('en')} entries`,
+      name: 'bulkProfile',
+      budget: `>= ${BUDGETS.bulkProfile}x bare`,
+      holds: figure('bulkProfile') / bare >= BUDGETS.bulkProfile,
+      ratio: true,
+    },
+    {
+      label: 'POST /user/join-contest, each a new team',
+      name: 'join',
+      budget: `>= ${BUDGETS.joinsPerSecond}/s, every join succeeding`,
+      holds: figure('join') >= BUDGETS.joinsPerSecond && failures('join') === 0,
+      ratio: false,
+    },
+  ];
 
   console.log(
-    `Loopback, ${CONNECTIONS} requests in flight, ${DURATION_MS} ms per endpoint, Node ${process.version}`,
+    `\nautocannon, ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s per target (median shown; the runs in brackets), ` +
+      `Node ${process.version}, ${os.cpus().length} CPUs, load average ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ')}\n`,
   );
-  for (const r of results) {
+  for (const l of lines) {
+    const rps = figure(l.name);
+    const ratio = l.name === 'bare' ? '' : `${(rps / bare).toFixed(2)}x bare (${ratios(l.name)})`;
+    console.log(`${l.label.padEnd(44)} ${fmt(rps)} req/s  [${spread(l.name)}]  ${latency(l.name)}`);
+    const failed = failures(l.name);
+    const detail = [ratio, failed ? `${failed} answers FAILED` : 'every answer succeeded']
+      .filter(Boolean)
+      .join('; ');
     console.log(
-      `${r.name.padEnd(32)} ${r.rps.toFixed(0).padStart(7)} req/s   ${r.requests} requests, ${r.accepted} accepted, p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms`,
+      `${''.padEnd(44)} ${detail}${l.holds === null ? '' : `; budget ${l.budget}: ${verdict(l.holds)}`}`,
     );
   }
+  const joined = runs.join.reduce((n, r) => n + r.ok, 0);
+  const expectedLeft = (JOIN_TEAMS - check.entries) * FEE_PAISE;
+  const consistent =
+    check.debits === check.entries &&
+    check.counted === check.entries &&
+    check.left.bonus + check.left.real + check.left.win === expectedLeft &&
+    check.entries >= joined;
+  console.log(
+    `\njoins: ${check.entries} entries in the bench contest (${joined} answered within the runs), ${check.debits} fee debits, ` +
+      `wallet ${check.left.real / 100} left: ${consistent ? 'consistent' : 'INCONSISTENT'}`,
+  );
+  if (!consistent || lines.some((l) => l.holds === false)) process.exitCode = 1;
 } finally {
-  agent.destroy();
-  server.kill('SIGTERM');
-  await new Promise((resolve) => (server.exitCode === null ? server.once('exit', resolve) : resolve(null)));
+  await stopChildren();
   fs.rmSync(dataDir, { recursive: true, force: true });
 }

@@ -4,7 +4,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
-import { checkDevFixedOtp, SERVER_ROOT } from './config.js';
+import { checkDevFixedOtp, SERVER_ROOT, welcomeBonusPaise } from './config.js';
 import type { Ctx, OtpLimits } from './context.js';
 import type { DB } from './db/index.js';
 import type { OtpSender } from './domain/otp.js';
@@ -14,7 +14,10 @@ import { clientPages } from './plugins/client.js';
 import { closeWithApp, openAppDatabase } from './plugins/database.js';
 import { errorAnswers } from './plugins/errors.js';
 import { openapi, openapiRoute } from './plugins/openapi.js';
+import { requestForLog } from './plugins/requestLog.js';
+import { securityHeaders } from './plugins/securityHeaders.js';
 import { sessionHook } from './plugins/sessions.js';
+import { requestValidation } from './plugins/validation.js';
 import { authRoutes } from './routes/auth.js';
 import { contentRoutes, publicContentRoutes } from './routes/content.js';
 import { contestRoutes } from './routes/contests.js';
@@ -37,7 +40,11 @@ export interface BuildOptions {
   clientDist?: string;
   publicUrl?: string;
   newAppVersion?: string;
+  /** Rupees credited to the bonus part of every new account (default 100; 0 for none). */
+  welcomeBonus?: number | string;
   corsOrigins?: string[];
+  /** Origins the built client may talk to or show pictures from, besides this server (CSP_EXTRA_ORIGINS). */
+  cspExtraOrigins?: string[];
   otpSender?: OtpSender;
   otpLimits?: Partial<OtpLimits>;
   now?: () => Date;
@@ -70,12 +77,13 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
           ...(options.logger.stream ? { stream: options.logger.stream } : {}),
           // Tokens travel in this header; they never reach the log.
           redact: ['req.headers.authorization', 'req.headers.cookie'],
+          // Nor does the payment page's token, which travels in its path.
+          serializers: { req: requestForLog },
         }
       : false,
     bodyLimit: 1024 * 1024,
     // The client's own addresses are stable; anything behind a proxy must set this deliberately.
     trustProxy: false,
-    ajv: { customOptions: { coerceTypes: 'array', allErrors: false, allowUnionTypes: true } },
     logController: new LogController({ disableRequestLogging: !options.logRequests }),
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorateRequest('user', null);
@@ -88,6 +96,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     devFixedOtp: options.devFixedOtp,
     newAppVersion: options.newAppVersion ?? '2.1',
     pepper,
+    welcomeBonus: welcomeBonusPaise(options.welcomeBonus),
     otpSender: options.otpSender ?? {
       // The one sanctioned place where a code reaches the log: local development has no SMS gateway.
       send: (mobile, code, purpose) => app.log.warn(`Development OTP for ${mobile} (${purpose}): ${code}`),
@@ -100,6 +109,8 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   app.decorate('ctx', ctx);
 
   errorAnswers(app);
+  requestValidation(app);
+  await securityHeaders(app, { publicUrl: ctx.publicUrl, extraOrigins: options.cspExtraOrigins ?? [] });
   if (options.checkAnswers) checkAnswersAgainstSchemas(app);
   await openapi(app, API_PREFIX);
   await app.register(cors, {
@@ -117,7 +128,11 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
       await api.register(publicContentRoutes);
       await api.register(
         async (user) => {
-          user.addHook('onRequest', sessionHook(ctx, `${API_PREFIX}/user/profile`));
+          // A disabled account reads its profile (how the client learns to sign out) and may log out.
+          user.addHook(
+            'onRequest',
+            sessionHook(ctx, [`${API_PREFIX}/user/profile`, `${API_PREFIX}/user/logout`]),
+          );
           for (const routes of [
             profileRoutes,
             electionRoutes,

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { toPaise } from './domain/money.js';
 
 /** The server/ folder: relative settings resolve against it, whatever the working directory. */
 export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -12,8 +13,37 @@ export interface Settings {
   nodeEnv: string;
   newAppVersion: string;
   corsOrigins: string[];
+  cspExtraOrigins: string[];
   publicUrl: string;
   clientDist: string;
+  /** Paise credited to the bonus part of every new account. */
+  welcomeBonus: number;
+}
+
+export const DEFAULT_WELCOME_BONUS_PAISE = 100_00;
+
+/** The welcome bonus setting, in rupees ("100", "49.50", "0" for none), as paise. */
+export function welcomeBonusPaise(value: string | number | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_WELCOME_BONUS_PAISE;
+  const paise = toPaise(value);
+  if (paise === null || paise > 10_000_00)
+    throw new Error(`WELCOME_BONUS must be rupees from 0 to 10000, got "${value}"`);
+  return paise;
+}
+
+/** A comma-separated list; with a name, each entry must be an http(s) origin (it goes into a header). */
+function originList(value: string | undefined, name?: string): string[] {
+  const list = (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  if (name) {
+    for (const origin of list) {
+      if (!/^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/.test(origin))
+        throw new Error(`${name} takes origins such as https://push.example.com, got "${origin}"`);
+    }
+  }
+  return list;
 }
 
 function resolveFromRoot(p: string): string {
@@ -35,17 +65,21 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     devFixedOtp,
     nodeEnv,
     newAppVersion: env.NEW_APP_VERSION || '2.1',
-    corsOrigins: (env.CORS_ORIGINS ?? '')
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean),
+    corsOrigins: originList(env.CORS_ORIGINS),
+    cspExtraOrigins: originList(env.CSP_EXTRA_ORIGINS, 'CSP_EXTRA_ORIGINS'),
     publicUrl: (env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
     clientDist: resolveFromRoot(env.CLIENT_DIST || '../app/dist'),
+    welcomeBonus: welcomeBonusPaise(env.WELCOME_BONUS),
   };
+}
+
+/** Production however it is spelled: "Production", "PRODUCTION", " production ". */
+export function isProduction(nodeEnv: string): boolean {
+  return nodeEnv.trim().toLowerCase() === 'production';
 }
 
 export function checkDevFixedOtp(devFixedOtp: string | undefined, nodeEnv: string): void {
   if (devFixedOtp === undefined) return;
-  if (nodeEnv === 'production') throw new Error('DEV_FIXED_OTP is refused when NODE_ENV=production');
+  if (isProduction(nodeEnv)) throw new Error('DEV_FIXED_OTP is refused when NODE_ENV=production');
   if (!/^\d{6}$/.test(devFixedOtp)) throw new Error('DEV_FIXED_OTP must be exactly six digits');
 }

@@ -23,6 +23,8 @@ export interface Ctx {
   otpLimits: OtpLimits;
   /** Per-database secret mixed into OTP hashes. */
   pepper: string;
+  /** Paise credited to the bonus part of every new account. */
+  welcomeBonus: number;
 }
 
 declare module 'fastify' {

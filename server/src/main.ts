@@ -19,7 +19,9 @@ const app = await build({
   clientDist: settings.clientDist,
   publicUrl: settings.publicUrl,
   newAppVersion: settings.newAppVersion,
+  welcomeBonus: settings.welcomeBonus / 100,
   corsOrigins: settings.corsOrigins,
+  cspExtraOrigins: settings.cspExtraOrigins,
   logRequests: process.env.LOG_REQUESTS === '1',
   // Journeys may ask for every answer to be checked against its response schema.
   checkAnswers: process.env.CHECK_ANSWERS === '1',

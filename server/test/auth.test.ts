@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { setAccountEnabled } from '../src/admin/ops.js';
+import { welcomeBonusPaise } from '../src/config.js';
+import { q } from '../src/db/index.js';
+import { credit } from '../src/domain/ledger.js';
 import { DEMO_MOBILE, testApp } from './helpers.js';
 
 const COUNTRY = { refer_code: '', country_name: 'India', phone_code: '91', country_code: 'IND' };
@@ -41,11 +45,41 @@ describe('sign-up, login and password flows', () => {
       new_app_version: '2.1',
       user_status: 1,
     });
+    // A new account can play: the welcome bonus, once, through the ledger.
     expect(profile.data.user_wallet).toEqual({
       real_amount: '0.00',
       win_amount: '0.00',
-      bonus_amount: '0.00',
+      bonus_amount: '100.00',
     });
+    const txns = (await t.json('GET', '/user/my-transactions', undefined, login.data.token)).data;
+    expect(txns).toMatchObject([{ type: 'CR', reference: 'Welcome Bonus', amount: '100.00' }]);
+  });
+
+  it('credits the welcome bonus of the setting, none for 0, and each account only once', async () => {
+    const t = await testApp({ welcomeBonus: '25.50' });
+    const token = await t.signUp(9123456781);
+    expect((await t.json('GET', '/user/profile', undefined, token)).data.user_wallet.bonus_amount).toBe(
+      '25.50',
+    );
+    const id = (q(t.db, 'SELECT id FROM users WHERE mobile = ?').get('9123456781') as { id: number }).id;
+    expect(() =>
+      credit(t.db, {
+        userId: id,
+        part: 'bonus',
+        amount: 2550,
+        reference: 'Welcome Bonus',
+        source: `welcome:${id}`,
+        now: new Date(),
+      }),
+    ).toThrow(/UNIQUE/);
+    const none = await testApp({ welcomeBonus: 0 });
+    const other = await none.signUp(9123456782);
+    expect((await none.json('GET', '/user/profile', undefined, other)).data.user_wallet.bonus_amount).toBe(
+      '0.00',
+    );
+    expect(welcomeBonusPaise(undefined)).toBe(10000);
+    for (const bad of ['ten', '-5', '1e2', '20000'])
+      expect(() => welcomeBonusPaise(bad)).toThrow(/WELCOME_BONUS/);
   });
 
   it('compares the OTP as a number, so a code with leading zeros arrives shorter and still matches', async () => {
@@ -98,6 +132,30 @@ describe('sign-up, login and password flows', () => {
     const codes = t.sent.map((s) => s.code);
     const otpRows = t.db.prepare('SELECT code_hash FROM otps').all() as { code_hash: string }[];
     for (const row of otpRows) for (const code of codes) expect(row.code_hash).not.toContain(code);
+  });
+
+  it('takes as long to refuse a password for an unknown number, or one without a password, as a wrong one', async () => {
+    const t = await testApp();
+    await t.signUp(9123456789); // an account with no password
+    const median = async (mobile: string) => {
+      const times: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const started = performance.now();
+        const res = await t.json('POST', '/auth/login', { type: '2', mobile, password: 'not-the-password' });
+        times.push(performance.now() - started);
+        expect(res.message).toBe('Invalid mobile number or password');
+      }
+      return times.sort((a, b) => a - b)[2]!;
+    };
+    await median('9000000009'); // the first unknown number also makes the stand-in hash
+    const [known, unknown, noPassword] = [
+      await median('9876543210'),
+      await median('9000000008'),
+      await median('9123456789'),
+    ];
+    // One scrypt check each: far apart from the instant refusal an unknown number used to get.
+    expect(unknown / known).toBeGreaterThan(0.5);
+    expect(noPassword / known).toBeGreaterThan(0.5);
   });
 
   it('refuses a null or malformed mobile with a message the user can read', async () => {
@@ -226,79 +284,164 @@ describe('OTP limits', () => {
   });
 });
 
-describe('reset-password needs a fresh OTP of the right purpose', () => {
-  it('type "1": only after a sign-up verification, only while no password is set, only within ten minutes', async () => {
-    const c = clock();
-    const t = await testApp({ now: c.now });
-    const set = (mobile: number, password = 'first-pass-1') =>
-      t.json('POST', '/auth/reset-password', { type: '1', mobile, password });
-    // An existing account with a password, and one never verified.
-    expect((await set(DEMO_MOBILE)).status).toBe(false);
-    expect((await set(9000022222)).status).toBe(false);
-
-    const fresh = 9111111111;
-    await t.json('POST', '/auth/register', { type: '1', mobile: fresh, ...COUNTRY });
-    expect((await set(fresh)).status).toBe(false);
-    await t.json('POST', '/auth/verify-otp', {
+describe('reset-password needs the grant of the OTP check just passed', () => {
+  /** A signed-up number with no password yet, and the grant its sign-up check answered. */
+  async function signedUp(t: Awaited<ReturnType<typeof testApp>>, mobile: number) {
+    await t.json('POST', '/auth/register', { type: '1', mobile, ...COUNTRY });
+    const verified = await t.json('POST', '/auth/verify-otp', {
       type: '1',
-      mobile: fresh,
-      otp: Number(t.lastCode(String(fresh), 'signup')),
+      mobile,
+      otp: Number(t.lastCode(String(mobile), 'signup')),
       ...COUNTRY,
     });
-    expect(await set(fresh, 'short')).toMatchObject({
-      status: false,
-      message: expect.stringMatching(/at least 8/),
+    expect(verified.status).toBe(true);
+    return verified.data.reset_grant as string;
+  }
+  async function forgot(t: Awaited<ReturnType<typeof testApp>>, mobile: number) {
+    await t.json('POST', '/auth/forgot-password', { mobile });
+    const verified = await t.json('POST', '/auth/verify-otp-for-forgot-password', {
+      mobile,
+      otp: Number(t.lastCode(String(mobile), 'reset')),
     });
-    expect((await set(fresh)).status).toBe(true);
-    expect((await set(fresh, 'second-pass-2')).status).toBe(false);
-    const login = await t.json('POST', '/auth/login', {
-      type: '2',
-      mobile: String(fresh),
-      password: 'first-pass-1',
-    });
-    expect(login.status).toBe(true);
+    expect(verified.status).toBe(true);
+    return verified.data.reset_grant as string;
+  }
 
-    const slow = 9222222222;
-    await t.json('POST', '/auth/register', { type: '1', mobile: slow, ...COUNTRY });
-    await t.json('POST', '/auth/verify-otp', {
-      type: '1',
-      mobile: slow,
-      otp: Number(t.lastCode(String(slow), 'signup')),
-      ...COUNTRY,
-    });
-    c.advance(10 * 60_000 + 1);
-    expect((await set(slow)).status).toBe(false);
-  });
-
-  it('type "2": once per verified forgot-password code, within ten minutes; a login code is no proof', async () => {
+  it('type "1": the sign-up grant sets the first password once; a stranger with the number alone cannot', async () => {
     const c = clock();
     const t = await testApp({ now: c.now });
-    const reset = (password: string) =>
-      t.json('POST', '/auth/reset-password', { type: '2', mobile: DEMO_MOBILE, password });
-    expect((await reset('new-password-1')).status).toBe(false);
-    await t.login();
-    expect((await reset('new-password-1')).status).toBe(false);
+    const set = (mobile: number, password: string, reset_grant?: string) =>
+      t.json('POST', '/auth/reset-password', { type: '1', mobile, password, reset_grant });
+    const owner = 9111111111;
+    const grant = await signedUp(t, owner);
+    expect(Buffer.from(grant, 'base64url')).toHaveLength(32);
+    expect(grant).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    // Stored as its hash only.
+    expect(JSON.stringify(q(t.db, 'SELECT * FROM password_grants').all())).not.toContain(grant);
 
-    await t.json('POST', '/auth/forgot-password', { mobile: DEMO_MOBILE });
-    const code = Number(t.lastCode(String(DEMO_MOBILE), 'reset'));
+    const other = await signedUp(t, 9111111112);
+    for (const [label, mobile, password, given] of [
+      ['no grant: the takeover of a freshly verified number', owner, 'attacker-pass', undefined],
+      ['a made-up grant', owner, 'attacker-pass', 'A'.repeat(43)],
+      ["another number's grant", owner, 'attacker-pass', other],
+      ['blanks only', owner, '          ', grant],
+      ['too short', owner, 'short', grant],
+      ['the grant on another number, one with a password', DEMO_MOBILE, 'attacker-pass', grant],
+    ] as const) {
+      expect((await set(mobile, password, given)).status, label).toBe(false);
+    }
+    expect(await set(owner, '          ', grant)).toMatchObject({ message: 'Please enter a password' });
+    // None of the refusals used the grant up.
+    expect(await set(owner, 'first-pass-1', grant)).toMatchObject({ status: true });
+    expect((await set(owner, 'second-pass-2', grant)).status).toBe(false);
     expect(
-      (await t.json('POST', '/auth/verify-otp-for-forgot-password', { mobile: DEMO_MOBILE, otp: code }))
+      (await t.json('POST', '/auth/login', { type: '2', mobile: String(owner), password: 'first-pass-1' }))
         .status,
     ).toBe(true);
-    expect((await reset('new-password-1')).status).toBe(true);
-    expect((await reset('new-password-2')).status).toBe(false);
+
+    const slow = 9222222222;
+    const late = await signedUp(t, slow);
+    c.advance(10 * 60_000 + 1);
+    expect((await set(slow, 'first-pass-1', late)).status).toBe(false);
+  });
+
+  it('type "2": the forgotten-password grant resets once, for its number and purpose only', async () => {
+    const c = clock();
+    const t = await testApp({ now: c.now });
+    const reset = (password: string, reset_grant?: string, mobile = DEMO_MOBILE) =>
+      t.json('POST', '/auth/reset-password', { type: '2', mobile, password, reset_grant });
     const pw = (password: string) =>
       t.json('POST', '/auth/login', { type: '2', mobile: '9876543210', password });
+
+    const first = await forgot(t, DEMO_MOBILE);
+    // Once the owner has verified, a stranger who only knows the number gets nowhere.
+    expect(await reset('attacker-pass')).toMatchObject({
+      status: false,
+      message: 'Please verify your mobile number with an OTP first',
+    });
+    const signUpGrant = await signedUp(t, 9333333333);
+    expect((await reset('attacker-pass', signUpGrant)).status).toBe(false);
+    expect((await reset('attacker-pass', signUpGrant, 9333333333)).status).toBe(false);
+    // A newer check replaces the earlier grant.
+    const second = await forgot(t, DEMO_MOBILE);
+    expect((await reset('new-password-1', first)).status).toBe(false);
+    expect((await reset('new-password-1', second)).status).toBe(true);
+    expect((await reset('new-password-2', second)).status).toBe(false);
     expect((await pw('new-password-1')).status).toBe(true);
     expect((await pw('Demo@2027')).status).toBe(false);
-
-    await t.json('POST', '/auth/forgot-password', { mobile: DEMO_MOBILE });
-    await t.json('POST', '/auth/verify-otp-for-forgot-password', {
-      mobile: DEMO_MOBILE,
-      otp: Number(t.lastCode(String(DEMO_MOBILE), 'reset')),
-    });
-    c.advance(10 * 60_000 + 1);
+    // A login code is no proof; nor is a grant past its ten minutes.
+    await t.login();
     expect((await reset('new-password-3')).status).toBe(false);
+    const late = await forgot(t, DEMO_MOBILE);
+    c.advance(10 * 60_000 + 1);
+    expect((await reset('new-password-3', late)).status).toBe(false);
+  });
+});
+
+describe('sessions that end', () => {
+  const DAY = 24 * 3600_000;
+  const opens = async (t: Awaited<ReturnType<typeof testApp>>, token: string) =>
+    (await t.call('GET', '/user/profile', undefined, token)).statusCode;
+
+  it('logout ends the session of its token only, and a disabled account may still log out', async () => {
+    const t = await testApp();
+    const [a, b] = [await t.login(), await t.login()];
+    expect(await t.json('POST', '/user/logout', {}, a)).toMatchObject({ status: true });
+    expect([await opens(t, a), await opens(t, b)]).toEqual([401, 200]);
+    expect((await t.call('POST', '/user/logout', {}, a)).statusCode).toBe(401);
+    setAccountEnabled(t.db, DEMO_MOBILE, false);
+    expect((await t.call('GET', '/user/get-banners', undefined, b)).statusCode).toBe(403);
+    expect((await t.call('POST', '/user/logout', {}, b)).statusCode).toBe(200);
+    expect(await opens(t, b)).toBe(401);
+  });
+
+  // Each step: days that pass, then whether the token still opens the profile (a use of the session).
+  it.each<[string, [number, number][]]>([
+    ['used daily, it lives 30 days from the login', [...Array(29).fill([1, 200]), [0.9, 200], [0.1, 401]]],
+    ['left unused for 7 days, it ends', [[7, 401]]],
+    [
+      'each use gives it 7 more idle days',
+      [
+        [6.9, 200],
+        [6.9, 200],
+        [6.9, 200],
+        [7, 401],
+      ],
+    ],
+  ])('%s', async (_label, steps) => {
+    const c = clock();
+    const t = await testApp({ now: c.now });
+    const token = await t.login();
+    let day = 0;
+    for (const [days, status] of steps) {
+      c.advance(days * DAY);
+      day += days;
+      expect(await opens(t, token), `day ${day.toFixed(1)}`).toBe(status);
+    }
+    // An ended session stays ended.
+    c.advance(-DAY);
+    expect(await opens(t, token)).toBe(401);
+  });
+
+  it("a new password ends the account's sessions", async () => {
+    const t = await testApp();
+    const token = await t.login();
+    await t.json('POST', '/auth/forgot-password', { mobile: DEMO_MOBILE });
+    const grant = (
+      await t.json('POST', '/auth/verify-otp-for-forgot-password', {
+        mobile: DEMO_MOBILE,
+        otp: Number(t.lastCode(String(DEMO_MOBILE), 'reset')),
+      })
+    ).data.reset_grant;
+    expect(
+      await t.json('POST', '/auth/reset-password', {
+        type: '2',
+        mobile: DEMO_MOBILE,
+        password: 'a-new-password',
+        reset_grant: grant,
+      }),
+    ).toMatchObject({ status: true });
+    expect(await opens(t, token)).toBe(401);
   });
 });
 
@@ -367,4 +510,45 @@ describe('the server log', () => {
     expect(all).not.toContain('Demo@2027');
     await app.close();
   });
+
+  it.each(['info', 'debug', 'trace'])(
+    'at level %s writes no payment-page token, bearer token, password, OTP or grant',
+    async (level) => {
+      const lines: string[] = [];
+      const t = await testApp({
+        logger: { level, stream: { write: (l: string) => lines.push(l) } },
+        logRequests: true,
+      });
+      const token = await t.login();
+      const link = (await t.json('POST', '/user/add-amount', { amount: 25 }, token)).data.link as string;
+      const pay = new URL(link).pathname;
+      const payToken = pay.split('/')[2]!;
+      await t.call('GET', pay);
+      await t.call('POST', `${pay}/pay`);
+      await t.call('GET', `/pay/${payToken}x`);
+      await t.call('GET', `/user/profile?token=${token}&otp=123456`, undefined, token);
+      await t.json('POST', '/auth/forgot-password', { mobile: DEMO_MOBILE });
+      const otp = t.lastCode(String(DEMO_MOBILE), 'reset');
+      const grant = (
+        await t.json('POST', '/auth/verify-otp-for-forgot-password', {
+          mobile: DEMO_MOBILE,
+          otp: Number(otp),
+        })
+      ).data.reset_grant as string;
+      await t.json('POST', '/auth/reset-password', {
+        type: '2',
+        mobile: DEMO_MOBILE,
+        password: 'log-secret-9',
+        reset_grant: grant,
+      });
+      await t.json('POST', '/auth/login', { type: '2', mobile: '9876543210', password: 'log-secret-9' });
+      const all = lines.join('\n');
+      // The requests were written, with the secrets masked.
+      expect(all).toContain('/pay/[hidden]');
+      expect(all).toContain('token=[hidden]&otp=[hidden]');
+      for (const secret of [payToken, token, 'log-secret-9', grant, `"otp":${otp}`, `otp=${otp}`]) {
+        expect(all).not.toContain(secret);
+      }
+    },
+  );
 });

@@ -39,8 +39,9 @@ describe('the catalogue and the routes', () => {
     const route = doc.paths[path]?.[op.method.toLowerCase()];
     expect(route, `${op.method} ${path}`).toBeDefined();
     const sharing = Object.values(operations).filter((o) => o.path === op.path && o.method === op.method);
-    // One path may serve two operations; the route then answers the wider of their answers.
-    expect(sharing.map((o) => plain(o.answer))).toContainEqual(
+    // One path may serve two operations; the route then answers the wider of their answers, or the
+    // route answer they name when their payloads differ.
+    expect(sharing.map((o) => plain('routeAnswer' in o ? o.routeAnswer : o.answer))).toContainEqual(
       route!.responses['200']!.content!['application/json']!.schema,
     );
     if ('body' in op) {

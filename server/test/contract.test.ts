@@ -9,10 +9,14 @@ import { DEMO_MOBILE, type TestApp, testApp } from './helpers.js';
 
 // biome-ignore lint/suspicious/noExplicitAny: answers are checked member by member below
 type Loose = any;
-type Kind = 'string' | 'number' | 'boolean' | 'object' | 'array' | 'id' | 'money';
+type Kind = 'string' | 'number' | 'boolean' | 'object' | 'array' | 'id' | 'money' | 'shown';
 type Shape = Record<string, Kind>;
 
-/** Checks that `value` has each member of `shape` with the right kind; 'money' is a rupee text with two decimals. */
+/**
+ * Checks that `value` has each member of `shape` with the right kind; 'money' is a rupee text with two
+ * decimals (the client reads it as a number or draws its own sign before it), 'shown' money the client
+ * shows as received: "₹" and the rupees in Indian grouping, as the election prizes are written.
+ */
 function expectShape(value: unknown, shape: Shape, where: string): void {
   expect(value, where).toBeTypeOf('object');
   const obj = value as Record<string, unknown>;
@@ -22,6 +26,7 @@ function expectShape(value: unknown, shape: Shape, where: string): void {
     if (kind === 'array') expect(Array.isArray(v), label).toBe(true);
     else if (kind === 'id') expect(['number', 'string'], label).toContain(typeof v);
     else if (kind === 'money') expect(v, label).toMatch(/^\d+\.\d\d$/);
+    else if (kind === 'shown') expect(v, label).toMatch(/^₹(?:\d{1,2}(?:,\d\d)*,\d{3}|\d{1,3})(?:\.\d\d)?$/);
     else if (kind === 'object')
       expect(v !== null && typeof v === 'object' && !Array.isArray(v), label).toBe(true);
     else expect(typeof v, label).toBe(kind);
@@ -89,8 +94,15 @@ describe('the client contract', () => {
     };
     await accepted(api.registerMobile(signUp));
     // The OTP 012345 goes out as the number 12345.
-    await accepted(api.verifySignupOtp({ ...signUp, otp: ['0', '1', '2', '3', '4', '5'] }));
-    await accepted(api.createAccountPassword({ mobile: signUp.mobile, password: 'first-secret' }));
+    const checked = await accepted(api.verifySignupOtp({ ...signUp, otp: ['0', '1', '2', '3', '4', '5'] }));
+    expectShape(checked.data, { reset_grant: 'string' }, 'verify-otp type 1');
+    await accepted(
+      api.createAccountPassword({
+        mobile: signUp.mobile,
+        password: 'first-secret',
+        reset_grant: checked.data.reset_grant,
+      }),
+    );
     await accepted(api.requestLoginOtp({ mobile: signUp.mobile }));
     const login = await accepted(api.verifyLoginOtp({ mobile: signUp.mobile, otp: '012345' }));
     expectShape(
@@ -103,9 +115,22 @@ describe('the client contract', () => {
     );
     expect(byPassword.data.token).toMatch(/\S{20,}/);
     await accepted(api.requestPasswordResetOtp({ mobile: signUp.mobile }));
-    await accepted(api.verifyPasswordResetOtp({ mobile: signUp.mobile, otp: '012345' }));
-    await accepted(api.resetPassword({ mobile: signUp.mobile, password: 'second-secret' }));
-    await accepted(api.loginWithPassword({ mobile: signUp.mobile, password: 'second-secret' }));
+    const reset = await accepted(api.verifyPasswordResetOtp({ mobile: signUp.mobile, otp: '012345' }));
+    expectShape(reset.data, { reset_grant: 'string' }, 'verify-otp-for-forgot-password');
+    await accepted(
+      api.resetPassword({
+        mobile: signUp.mobile,
+        password: 'second-secret',
+        reset_grant: reset.data.reset_grant,
+      }),
+    );
+    const again = await accepted(api.loginWithPassword({ mobile: signUp.mobile, password: 'second-secret' }));
+    // Logging out ends the session: its token opens nothing afterwards.
+    token = again.data.token;
+    await accepted(api.logout());
+    expect((await api.getProfile()).success).toBe(false);
+    expect((await t.call('GET', '/user/profile', undefined, again.data.token)).statusCode).toBe(401);
+    token = null;
   });
 
   it('runs the fantasy road: elections, parties, constituencies, a team, a join, points', async () => {
@@ -196,11 +221,11 @@ describe('the client contract', () => {
     const contestShape: Shape = {
       id: 'id',
       particiapnt_fee: 'money',
-      prize_money: 'money',
+      prize_money: 'shown',
       pool_size: 'number',
       spot_left: 'number',
       status: 'number',
-      contest_entry: 'money',
+      contest_entry: 'shown',
     };
     const contests = (await accepted(api.getContestList({ election_id: election.id }))).data;
     expectList(contests, contestShape, 'contest-list');
@@ -234,7 +259,7 @@ describe('the client contract', () => {
     const calc = await api.calculatePoints({ team_id: teamId });
     expect(calc.success).toBe(true);
     const team = await accepted(api.getTeamById({ team_id: teamId }));
-    expectShape(team.data, { team_json_data: 'array', price: 'money' }, 'get-team-by-id');
+    expectShape(team.data, { team_json_data: 'array', price: 'shown' }, 'get-team-by-id');
     expect(['number', 'string']).toContain(typeof team.data.rank);
   });
 
@@ -438,7 +463,7 @@ describe('the client contract', () => {
 
   it('has run every operation of the client', () => {
     const all = Object.keys(makeApiClient({ baseUrl: '', readToken: () => null }));
-    expect(all).toHaveLength(48);
+    expect(all).toHaveLength(49);
     expect(all.filter((name) => !called.has(name))).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { entryKey } from '../../app/src/contests/teamFormat';
 import { creditWallet } from '../src/admin/ops.js';
 import { q } from '../src/db/index.js';
 import { demoTeam } from '../src/seed/index.js';
@@ -11,19 +12,25 @@ describe('team rules on create and update', () => {
     (
       q(
         db,
-        "SELECT id, name FROM constituencies WHERE election_type = 'Central' AND region = 'All States' AND seniority = 'Veteran' ORDER BY id",
+        "SELECT id, name, state FROM constituencies WHERE election_type = 'Central' AND region = 'All States' AND seniority = 'Veteran' ORDER BY id",
       ).all() as {
         id: number;
+        name: string;
+        state: string;
       }[]
     ).filter((c) => !team.some((e) => e.constituency_id === c.id));
 
-  it.each<[string, (team: Entry[], extra: { veterans: { id: number }[] }) => Entry[], RegExp]>([
-    ['20 entries', (t) => t.slice(1), /exactly 21/],
+  const describedAs =
+    /must describe its constituency as it is: \S.* is (Veteran|Experienced|Emerging), in \S/;
+  it.each<
     [
-      'a constituency twice',
-      (t) => t.map((e, i) => (i === 5 ? { ...e, constituency_id: t[4]!.constituency_id! } : e)),
-      /only once/,
-    ],
+      string,
+      (team: Entry[], extra: { veterans: { id: number; name: string; state: string }[] }) => Entry[],
+      RegExp,
+    ]
+  >([
+    ['20 entries', (t) => t.slice(1), /exactly 21/],
+    ['a constituency twice', (t) => t.map((e, i) => (i === 5 ? { ...t[4]! } : e)), /only once/],
     [
       '15 of one party',
       (t) => t.map((e, i) => (i < 15 ? { ...e, party: 'BPP' } : e)),
@@ -33,9 +40,48 @@ describe('team rules on create and update', () => {
       '11 Veteran',
       (t, { veterans }) =>
         t.map((e, i) =>
-          i >= 7 && i < 11 ? { ...e, constituency_id: veterans[i - 7]!.id, seniority: 'Veteran' } : e,
+          i >= 7 && i < 11
+            ? {
+                ...e,
+                constituency_id: veterans[i - 7]!.id,
+                constituency_name: veterans[i - 7]!.name,
+                state: veterans[i - 7]!.state,
+                seniority: 'Veteran',
+              }
+            : e,
         ),
       /only 10 constituencies from the same seniority/,
+    ],
+    [
+      '21 entries that all claim to be Veteran',
+      (t) => t.map((e) => ({ ...e, seniority: 'Veteran' })),
+      describedAs,
+    ],
+    [
+      'a name of another constituency',
+      (t) => t.map((e, i) => (i === 8 ? { ...e, constituency_name: 'Varanasi' } : e)),
+      describedAs,
+    ],
+    ['another state', (t) => t.map((e, i) => (i === 2 ? { ...e, state: 'Goa' } : e)), describedAs],
+    [
+      'no seniority',
+      (t) =>
+        t.map((e, i) => {
+          if (i !== 0) return e;
+          const { seniority: _, ...rest } = e;
+          return rest;
+        }),
+      describedAs,
+    ],
+    [
+      'an id naming another constituency',
+      (t) => t.map((e, i) => (i === 0 ? { ...e, id: t[1]!.constituency_id! } : e)),
+      /id and constituency_id differ/,
+    ],
+    [
+      'an identifier that is no number',
+      (t) => t.map((e, i) => (i === 0 ? { ...e, constituency_id: '1e1' } : e)),
+      /belong to this election/,
     ],
     ['two LR', (t) => t.map((e, i) => (i === 3 ? { ...e, is_lr: '1' } : e)), /exactly one LR/],
     ['no HM', (t) => t.map((e) => ({ ...e, is_hm: '0' })), /exactly one LR, one LO and one HM/],
@@ -93,6 +139,62 @@ describe('team rules on create and update', () => {
     expect(ok).toMatchObject({ status: true, data: { team_id: expect.any(Number) } });
   });
 
+  it('stores identifiers as numbers and its own points, whatever the client sent', async () => {
+    const t = await testApp();
+    const token = await t.login();
+    // Identifiers as texts, and points a client made up.
+    const forged = demoTeam(t.db, 1, 0).map((e) => ({
+      ...e,
+      constituency_id: String(e.constituency_id),
+      votes: 99999,
+      total_points: 99999,
+    }));
+    const created = await t.json(
+      'POST',
+      '/user/create-team',
+      { election_id: 1, minister_data: forged, team_json_data: forged },
+      token,
+    );
+    expect(created.status).toBe(true);
+    const teamId = created.data.team_id;
+    const saved = async () =>
+      (await t.json('GET', '/user/my-team?election_id=1', undefined, token)).data.find(
+        (x: { id: number }) => x.id === teamId,
+      );
+    for (const list of ['team_json_data', 'minister_data'] as const) {
+      expect((await saved())[list].map((e: Entry) => [e.votes, e.total_points])).toEqual(
+        Array(21).fill(['', '']),
+      );
+    }
+    // Edit mode finds each saved entry by comparing its identity exactly with the constituency list's ids.
+    const listed = [];
+    for (const seniority of ['Veteran', 'Experienced', 'Emerging']) {
+      listed.push(
+        ...(
+          await t.json(
+            'GET',
+            `/user/constituency-list?seniority=${seniority}&election_type=Central&state=All%20States`,
+            undefined,
+            token,
+          )
+        ).data,
+      );
+    }
+    const keys = new Set(listed.map((c: { id: unknown }) => c.id));
+    expect((await saved()).team_json_data.filter((e: Entry) => keys.has(entryKey(e)))).toHaveLength(21);
+
+    const update = await t.json(
+      'POST',
+      '/user/update-team',
+      { team_id: String(teamId), election_id: 1, minister_data: forged, team_json_data: forged },
+      token,
+    );
+    expect(update.status).toBe(true);
+    expect((await saved()).team_json_data.every((e: Entry) => e.total_points === '')).toBe(true);
+    const detail = await t.json('GET', `/user/get-team-by-id?team_id=${teamId}`, undefined, token);
+    expect(detail.data.team_json_data.map((e: Entry) => e.total_points)).toEqual(Array(21).fill(''));
+  });
+
   it('refuses edits where the election forbids them or has closed', async () => {
     const t = await testApp();
     const token = await t.login();
@@ -136,7 +238,7 @@ describe('team rules on create and update', () => {
 
 describe('joining a contest', () => {
   it('refuses closed, refunded, full, past, wrong fee, foreign team, second join and no money', async () => {
-    const t = await testApp();
+    const t = await testApp({ welcomeBonus: 0 });
     const token = await t.signUp(9777000001);
     const make = async (electionId: number, offset = 0) => {
       const team = demoTeam(t.db, electionId, offset);
@@ -195,6 +297,54 @@ describe('joining a contest', () => {
   });
 });
 
+describe('a new account can play', () => {
+  it('joins the free contest of an election with no money at all, and a paid one with its welcome bonus', async () => {
+    const t = await testApp({ welcomeBonus: 0 });
+    const token = await t.signUp(9777000003);
+    const list = (await t.json('GET', '/user/contest-list?election_id=3', undefined, token)).data;
+    const free = list.find((c: { particiapnt_fee: string }) => c.particiapnt_fee === '0.00');
+    expect(free).toMatchObject({ status: 1, prize_money: '₹500' });
+    const team = demoTeam(t.db, 3, 1);
+    const created = await t.json(
+      'POST',
+      '/user/create-team',
+      { election_id: 3, minister_data: team, team_json_data: team },
+      token,
+    );
+    const join = await t.json(
+      'POST',
+      '/user/join-contest',
+      { contest_id: free.id, amount: free.particiapnt_fee, team_id: created.data.team_id, election_id: 3 },
+      token,
+    );
+    expect(join).toMatchObject({ status: true });
+
+    const welcomed = await testApp();
+    const player = await welcomed.signUp(9777000004);
+    const paid = (
+      await welcomed.json('GET', '/user/contest-list?election_id=1', undefined, player)
+    ).data.find((c: { particiapnt_fee: string }) => c.particiapnt_fee === '49.50');
+    const own = demoTeam(welcomed.db, 1, 2);
+    const saved = await welcomed.json(
+      'POST',
+      '/user/create-team',
+      { election_id: 1, minister_data: own, team_json_data: own },
+      player,
+    );
+    expect(
+      await welcomed.json(
+        'POST',
+        '/user/join-contest',
+        { contest_id: paid.id, amount: '49.50', team_id: saved.data.team_id, election_id: 1 },
+        player,
+      ),
+    ).toMatchObject({ status: true });
+    expect(
+      (await welcomed.json('GET', '/user/profile', undefined, player)).data.user_wallet.bonus_amount,
+    ).toBe('50.50');
+  });
+});
+
 describe('each account sees only its own rows', () => {
   it("refuses another user's team, contest entry and notification", async () => {
     const t = await testApp();
@@ -247,7 +397,7 @@ describe('each account sees only its own rows', () => {
       (await t.json('GET', '/user/my-transactions', undefined, other)).data.map(
         (x: { reference: string }) => x.reference,
       ),
-    ).toEqual(['Credit by Corvanta']);
+    ).toEqual(['Credit by Corvanta', 'Welcome Bonus']);
   });
 });
 
@@ -276,7 +426,7 @@ describe('lists the client filters by query', () => {
     expect(none).toMatchObject({ status: true, message: 'No Parties Found', data: [] });
   });
 
-  it('offers elections of every kind, one past its end and one with editing disabled', async () => {
+  it('lists upcoming elections of every kind, none past its end, one with editing disabled', async () => {
     const t = await testApp();
     const token = await t.login();
     const all = [];
@@ -287,7 +437,12 @@ describe('lists the client filters by query', () => {
       expect(list.every((e: { election_type: string }) => e.election_type === kind)).toBe(true);
       all.push(...list);
     }
-    expect(all.some((e) => Date.parse(e.end_date) < Date.now())).toBe(true);
+    // The past election, with its settled contest, is in the data but not listed as upcoming.
+    expect(all.every((e) => Date.parse(e.end_date) > Date.now())).toBe(true);
+    expect(
+      q(t.db, 'SELECT COUNT(*) AS n FROM elections WHERE end_date < ?').get(new Date().toISOString()),
+    ).toEqual({ n: 1 });
+    expect(all).toHaveLength(6);
     expect(all.some((e) => e.is_edit_disable === 1)).toBe(true);
     expect(
       (await t.call('GET', '/user/election-list?election_type=Galactic', undefined, token)).statusCode,

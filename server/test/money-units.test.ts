@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { rupees, toPaise } from '../src/domain/money.js';
+import { rupees, rupeeText, toPaise } from '../src/domain/money.js';
 
 describe('rupee amounts on the wire', () => {
   it('reads its own two-decimal texts back to the same paise, and numbers to the nearest paisa', () => {
@@ -39,6 +39,18 @@ describe('rupee amounts on the wire', () => {
       '100.50',
       '250.50',
       '1000000.00',
+    ]);
+  });
+
+  it('writes money to be shown with "₹" and Indian grouping, as the election prizes are', () => {
+    expect([0, 5, 49950, 500000, 14850, 100000000, 123456789].map(rupeeText)).toEqual([
+      '₹0',
+      '₹0.05',
+      '₹499.50',
+      '₹5,000',
+      '₹148.50',
+      '₹10,00,000',
+      '₹12,34,567.89',
     ]);
   });
 });

@@ -11,8 +11,9 @@ afterEach(async () => {
   open = [];
 });
 
+/** New accounts start at ₹0 here: these tests count the money they credit themselves. */
 async function served() {
-  const t = await testApp();
+  const t = await testApp({ welcomeBonus: 0 });
   open.push(t);
   const base = await t.app.listen({ port: 0, host: '127.0.0.1' });
   const post = (path: string, body: unknown, token: string) =>

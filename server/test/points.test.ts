@@ -3,6 +3,8 @@ import { buildSavedTeam } from '../../app/src/contests/teamFormat';
 import { creditWallet, postElectionResults, settleFantasyContest } from '../src/admin/ops.js';
 import { q } from '../src/db/index.js';
 import { basePoints, rankByPoints, scoreEntry, winningsFor } from '../src/domain/points.js';
+import { insertContest, insertPrizeRow } from '../src/repositories/contests.js';
+import { demoTeam } from '../src/seed/index.js';
 import { testApp } from './helpers.js';
 
 describe('the point tables', () => {
@@ -120,7 +122,7 @@ describe('calculate-points and settlement on posted results', () => {
     expect(rows[1]).toMatchObject({ votes: 300_000, total_points: 14_200 });
     expect(rows[11]).toMatchObject({ party: 'NVC', is_lo: '1', votes: 100_000, total_points: 11_200 });
     expect(rows[18]).toMatchObject({ party: 'JSD', is_hm: '1', votes: 0, total_points: 0 });
-    expect(detail.data).toMatchObject({ rank: 1, price: '2000.00' });
+    expect(detail.data).toMatchObject({ rank: 1, price: '₹2,000' });
 
     const before = (await t.json('GET', '/user/profile', undefined, token)).data.user_wallet.win_amount;
     settleFantasyContest(t.db, 1);
@@ -129,9 +131,66 @@ describe('calculate-points and settlement on posted results', () => {
     expect(() => settleFantasyContest(t.db, 1)).toThrow(/already settled/);
     expect(
       (await t.json('GET', `/user/get-team-by-id?team_id=${teamId}`, undefined, token)).data,
-    ).toMatchObject({ rank: 1, price: '2000.00' });
+    ).toMatchObject({ rank: 1, price: '₹2,000' });
     // A settled contest appears among the winners.
     const winners = (await t.json('GET', '/user/get-winner', undefined, token)).data;
     expect(winners.some((w: { id: number }) => w.id === 1)).toBe(true);
+  });
+});
+
+describe("a team's detail asked for before its points are computed", () => {
+  it('shows the rank and prize of the current results, also after they are posted again', async () => {
+    const t = await testApp();
+    const demo = await t.login();
+    const other = await t.signUp(9555555556);
+    // A free contest of two teams on the same constituencies: A mostly BPP, B mostly NVC.
+    const contestId = insertContest(t.db, { electionId: 1, fee: 0, prize: 15000, pool: 5 });
+    insertPrizeRow(t.db, contestId, { rank_from: 1, rank_to: 1, price: 10000 });
+    insertPrizeRow(t.db, contestId, { rank_from: 2, rank_to: 2, price: 5000 });
+    const teamOf = async (token: string, main: string, second: string) => {
+      const team = demoTeam(t.db, 1, 0).map((e, i) => ({ ...e, party: i < 14 ? main : second }));
+      const created = await t.json(
+        'POST',
+        '/user/create-team',
+        { election_id: 1, minister_data: team, team_json_data: team },
+        token,
+      );
+      const joined = await t.json(
+        'POST',
+        '/user/join-contest',
+        { contest_id: contestId, amount: '', team_id: created.data.team_id, election_id: 1 },
+        token,
+      );
+      expect(joined.status, joined.message).toBe(true);
+      return created.data.team_id as number;
+    };
+    const a = await teamOf(demo, 'BPP', 'NVC');
+    await teamOf(other, 'NVC', 'BPP');
+    const ids = (
+      q(t.db, 'SELECT id FROM constituencies WHERE election_type = ? AND region = ?').all(
+        'Central',
+        'All States',
+      ) as { id: number }[]
+    ).map((c) => c.id);
+    const results = (first: string, second: string) =>
+      ids.flatMap((id) => [
+        { constituency_id: id, party: first, votes: 300_000 },
+        { constituency_id: id, party: second, votes: 100_000 },
+      ]);
+    const detail = async () =>
+      (await t.json('GET', `/user/get-team-by-id?team_id=${a}`, undefined, demo)).data;
+
+    postElectionResults(t.db, 1, results('BPP', 'NVC'));
+    const first = await detail();
+    expect(first).toMatchObject({ rank: 1, price: '₹100' });
+    expect(first.team_json_data[0]).toMatchObject({ party: 'BPP', votes: 300_000 });
+
+    postElectionResults(t.db, 1, results('NVC', 'BPP'));
+    const second = await detail();
+    expect(second).toMatchObject({ rank: 2, price: '₹50' });
+    expect(second.team_json_data[0]).toMatchObject({ party: 'BPP', votes: 100_000 });
+    // The computation the screen asks for first changes nothing.
+    await t.json('GET', `/user/calculate-points?team_id=${a}`, undefined, demo);
+    expect(await detail()).toEqual(second);
   });
 });

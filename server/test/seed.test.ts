@@ -75,6 +75,35 @@ describe('demo data', () => {
   });
 });
 
+describe('the demo data adds up', () => {
+  it("prize rows sum to each contest's pool, every election has a free contest, no text says Rs.", () => {
+    const { db } = dump(new Date());
+    const pools = q(
+      db,
+      `SELECT c.id, c.prize_money AS pool, SUM(p.price * (p.rank_to - p.rank_from + 1)) AS paid
+       FROM contests c JOIN contest_prizes p ON p.contest_id = c.id GROUP BY c.id`,
+    ).all() as { id: number; pool: number; paid: number }[];
+    expect(pools.length).toBe((q(db, 'SELECT COUNT(*) AS n FROM contests').get() as { n: number }).n);
+    expect(pools.filter((c) => c.paid !== c.pool)).toEqual([]);
+    const withoutFree = q(
+      db,
+      `SELECT e.id FROM elections e WHERE NOT EXISTS
+         (SELECT 1 FROM contests c WHERE c.election_id = e.id AND c.fee = 0 AND c.entries < c.pool_size)`,
+    ).all();
+    expect(withoutFree).toEqual([]);
+    // Every text the backend may send, from every table.
+    const texts: string[] = [];
+    for (const { name } of q(db, "SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[]) {
+      for (const row of db.prepare(`SELECT * FROM ${name}`).all() as Record<string, unknown>[])
+        for (const v of Object.values(row)) if (typeof v === 'string') texts.push(v);
+    }
+    expect(texts.filter((v) => /\bRs\.?\s?\d|INR/.test(v))).toEqual([]);
+    expect(texts.filter((v) => /₹\s/.test(v))).toEqual([]);
+  });
+});
+
 describe('migrations', () => {
   it('bring a database of the first schema up to date, wallets and entry counts included', async () => {
     const Database = (await import('better-sqlite3')).default;

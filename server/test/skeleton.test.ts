@@ -53,6 +53,66 @@ describe('envelope, errors and the session gate', () => {
     expect(res.json()).toEqual({ status: false, message: expect.any(String) });
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['add-amount', { amount: true }, '/user/add-amount'],
+    ['add-amount', { amount: [100] }, '/user/add-amount'],
+    ['add-amount', { amount: { value: 100 } }, '/user/add-amount'],
+    ['a trade', { contest_id: 1, option_id: 1, amount: 5, quantity: true }, '/user/join-other-contest'],
+    ['a trade', { contest_id: 1, option_id: 1, amount: 5, quantity: [2] }, '/user/join-other-contest'],
+    ['a trade', { contest_id: 1, option_id: 1, amount: [5], quantity: 1 }, '/user/join-other-contest'],
+    [
+      'the potential winning',
+      { contest_id: [1], option_id: 1, amount: 5, quantity: 3 },
+      '/user/get-winning-amount',
+    ],
+    ['a join', { contest_id: 1, amount: true, team_id: 1, election_id: 1 }, '/user/join-contest'],
+    ['a join', { contest_id: 1, amount: '49.50', team_id: [1], election_id: 1 }, '/user/join-contest'],
+    [
+      'a withdrawal',
+      {
+        beneficiary_name: 'A',
+        beneficiary_bank_name: 'B',
+        beneficiary_account_no: '12345678',
+        beneficiary_ifsc_code: 'SBIN0001234',
+        amount: [100],
+      },
+      '/user/redeem-amount',
+    ],
+  ])('refuses, in %s, a body value that is no number where one is due: %j', async (_what, body, url) => {
+    const t = await testApp();
+    const token = await t.login();
+    const before = (await t.json('GET', '/user/profile', undefined, token)).data.user_wallet;
+    const res = await t.call('POST', url, body, token);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ status: false, message: expect.stringContaining('Invalid request') });
+    expect((await t.json('GET', '/user/profile', undefined, token)).data.user_wallet).toEqual(before);
+  });
+
+  it('still reads what a client sends as text where the contract allows it, and queries as numbers', async () => {
+    const t = await testApp();
+    const token = await t.login();
+    expect((await t.json('POST', '/user/add-amount', { amount: '100' }, token)).status).toBe(true);
+    const open = (
+      await t.json('GET', '/user/get-contest?contest_type=Daily&category=', undefined, token)
+    ).data.find((c: { is_contest_join_time: number }) => c.is_contest_join_time === 0);
+    const option = open.options[0];
+    const winning = await t.json(
+      'POST',
+      '/user/get-winning-amount',
+      {
+        contest_id: String(open.id),
+        option_id: String(option.id),
+        amount: String(option.price),
+        quantity: '3',
+      },
+      token,
+    );
+    expect(winning).toMatchObject({ status: true, data: { winning_amount: 30 } });
+    expect(
+      (await t.json('GET', '/user/my-team?election_id=1', undefined, token)).data.length,
+    ).toBeGreaterThan(0);
+  });
+
   it('answers schema violations with HTTP 400 and a message, and hides 500 internals', async () => {
     const t = await testApp();
     t.app.get('/api/v1/explode', async () => {
@@ -134,9 +194,18 @@ describe('the built client', () => {
 });
 
 describe('settings and start-up', () => {
-  it('refuses DEV_FIXED_OTP in production, in the settings and in build()', async () => {
-    expect(() => settingsFromEnv({ DEV_FIXED_OTP: '123456', NODE_ENV: 'production' })).toThrow(/production/);
-    await expect(build({ devFixedOtp: '123456', nodeEnv: 'production' })).rejects.toThrow(/production/);
+  it.each(['production', 'Production', 'PRODUCTION', ' production\n'])(
+    'refuses DEV_FIXED_OTP with NODE_ENV %j, in the settings and in build()',
+    async (NODE_ENV) => {
+      expect(() => settingsFromEnv({ DEV_FIXED_OTP: '123456', NODE_ENV })).toThrow(/production/);
+      await expect(build({ devFixedOtp: '123456', nodeEnv: NODE_ENV, seed: false })).rejects.toThrow(
+        /production/,
+      );
+    },
+  );
+
+  it('takes DEV_FIXED_OTP outside production, as six digits only', async () => {
+    expect(settingsFromEnv({ DEV_FIXED_OTP: '123456', NODE_ENV: 'test' }).devFixedOtp).toBe('123456');
     expect(() => settingsFromEnv({ DEV_FIXED_OTP: '12ab' })).toThrow(/six digits/);
   });
 
@@ -183,5 +252,53 @@ describe('settings and start-up', () => {
     });
     expect(r.headers['access-control-allow-origin']).toBeUndefined();
     await closed.close();
+  });
+
+  it('sends security headers on the client, the API, the pictures and the payment page', async () => {
+    const t = await testApp({ publicUrl: 'http://phone.test:8100', cspExtraOrigins: ['https://push.test'] });
+    const token = await t.login();
+    const link = (await t.json('POST', '/user/add-amount', { amount: 10 }, token)).data.link as string;
+    const pay = new URL(link).pathname;
+    // Pay still works: the page posts to itself, which the policy allows (form-action 'self').
+    expect((await t.app.inject({ method: 'GET', url: pay })).body).toContain(`action="${pay}/pay"`);
+    for (const [url, method] of [
+      ['/', 'GET'],
+      ['/trading', 'GET'],
+      [`${API}/user/get-country`, 'GET'],
+      [`${API}/no-such-thing`, 'GET'],
+      ['/media/svg/flag/BPP.svg', 'GET'],
+      [pay, 'GET'],
+      [`${pay}/pay`, 'POST'],
+    ] as const) {
+      const r = await t.app.inject({ method, url });
+      expect(r.statusCode, url).toBeLessThan(500);
+      const csp = String(r.headers['content-security-policy']);
+      expect(csp, url).toContain("script-src 'self';");
+      expect(csp).toContain("frame-ancestors 'none'");
+      expect(csp).toContain("img-src 'self' data: blob: http://phone.test:8100 https://push.test;");
+      expect(csp).toContain("connect-src 'self' blob: http://phone.test:8100 https://push.test;");
+      expect(csp).toContain("form-action 'self'");
+      expect(csp).not.toContain('upgrade-insecure-requests');
+      expect(r.headers).toMatchObject({
+        'x-frame-options': 'DENY',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'cross-origin-resource-policy': 'cross-origin',
+      });
+    }
+    expect((await t.json('GET', '/user/profile', undefined, token)).data.user_wallet.real_amount).toBe(
+      '510.00',
+    );
+    const secure = await testApp({ publicUrl: 'https://corvanta.test', seed: false });
+    const csp = (await secure.app.inject({ url: `${API}/user/get-country` })).headers[
+      'content-security-policy'
+    ];
+    expect(csp).toContain('upgrade-insecure-requests');
+    expect(
+      settingsFromEnv({ CSP_EXTRA_ORIGINS: 'https://a.test, http://b.test:8080' }).cspExtraOrigins,
+    ).toEqual(['https://a.test', 'http://b.test:8080']);
+    expect(() => settingsFromEnv({ CSP_EXTRA_ORIGINS: "https://a.test; script-src 'unsafe-eval'" })).toThrow(
+      /CSP_EXTRA_ORIGINS/,
+    );
   });
 });

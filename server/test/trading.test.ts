@@ -59,7 +59,7 @@ describe('trading', () => {
   });
 
   it('prices at the option price, pays quantity x ₹10 per right unit, and settles once', async () => {
-    const t = await testApp();
+    const t = await testApp({ welcomeBonus: 0 });
     const token = await t.signUp(9888000001);
     creditWallet(t.db, 9888000001, 100);
     const board: Board[] = (

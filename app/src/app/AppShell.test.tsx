@@ -1,7 +1,9 @@
 import { screen } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { API } from '../../test/msw';
 import { renderApp } from '../../test/render';
-import { useSignIn, useSignOut } from '../core/session';
+import { LOGOUT_WAIT_MS, useSignIn, useSignOut } from '../core/session';
 
 // The whole shell, with every screen swapped for a marker naming its key.
 // The login and trading stubs also carry the sign-in and sign-out helpers, to follow a whole session.
@@ -112,17 +114,45 @@ describe('a session', () => {
     });
   });
 
-  it('signing out forgets the login, empties the storage and reloads the app', async () => {
+  it('signing out ends the session on the backend, forgets the login, empties the storage and reloads', async () => {
     await globalThis.fakePlatform.storage.set('other', 'kept?');
+    const ended: (string | null)[] = [];
     const { store, user } = await renderApp('/trading', {
       signedIn: 'old',
       preloadedState: { auth: { authenticated: true, userData: { token: 'old' } } },
+      handlers: [
+        http.post(`${API}/user/logout`, ({ request }) => {
+          ended.push(request.headers.get('authorization'));
+          return HttpResponse.json({ status: true, message: 'Logged out successfully', data: null });
+        }),
+      ],
     });
     await user.click(await screen.findByRole('button', { name: 'sign out' }, { timeout: 5000 }));
     expect(await screen.findByText('screen:landing')).toBeInTheDocument();
+    expect(ended).toEqual(['Bearer old']);
     expect(globalThis.fakePlatform.storage.get('token')).toBeNull();
     expect(globalThis.fakePlatform.storage.get('other')).toBeNull();
     expect(store.getState().auth.authenticated).toBe(false);
     expect(globalThis.fakePlatform.reloads).toEqual(['(reload)']);
   });
+
+  it.each([
+    ['fails', () => HttpResponse.json({ status: false, message: 'down' }, { status: 500 }), 0, 1000],
+    ['never answers', () => new Promise<never>(() => {}), LOGOUT_WAIT_MS - 100, LOGOUT_WAIT_MS + 1000],
+  ])(
+    'a logout call that %s delays the sign-out by %i to %i ms at most',
+    async (_label, answer, least, most) => {
+      const { user } = await renderApp('/trading', {
+        signedIn: 'old',
+        handlers: [http.post(`${API}/user/logout`, answer)],
+      });
+      const button = await screen.findByRole('button', { name: 'sign out' }, { timeout: 5000 });
+      const started = Date.now();
+      await user.click(button);
+      expect(await screen.findByText('screen:landing', {}, { timeout: most })).toBeInTheDocument();
+      expect(Date.now() - started).toBeGreaterThanOrEqual(least);
+      expect(globalThis.fakePlatform.storage.get('token')).toBeNull();
+      expect(globalThis.fakePlatform.reloads).toEqual(['(reload)']);
+    },
+  );
 });

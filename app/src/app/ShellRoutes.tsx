@@ -1,9 +1,16 @@
-import { IonRouterOutlet, IonSplitPane, IonTabBar, IonTabs } from '@ionic/react';
+import { IonPage, IonRouterOutlet, IonSplitPane, IonTabBar, IonTabs, useIonRouter } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { hasStoredToken } from '../core/session';
 import { useAppSelector } from '../core/store';
 import { NotFoundScreen } from './NotFoundScreen';
-import { type RouteEntry, signedInRoutes, signedOutFallback, signedOutRoutes } from './routeTables';
+import {
+  isSignedOutScreenPath,
+  type RouteEntry,
+  signedInRoutes,
+  signedOutFallback,
+  signedOutRoutes,
+} from './routeTables';
 import { SideMenu } from './sideMenu/SideMenu';
 
 function toRoute(entry: RouteEntry) {
@@ -16,6 +23,26 @@ function toRoute(entry: RouteEntry) {
 }
 
 const SignedOutFallback = signedOutFallback;
+
+/**
+ * Signed in, at an address the table does not list. A signed-out screen's leads on to the trading board,
+ * as /register and /login-success do: a login step the browser's back returns to (its history still holds
+ * them), or the login screen itself in the moment a sign-in first draws this table. Any other says so.
+ * The move is a root navigation, so the kit drops this page with the rest; the page goes by the address
+ * it was made for and moves on once.
+ */
+function SignedInFallback() {
+  const { pathname } = useLocation();
+  const { navigateRoot } = useIonRouter();
+  const [leadsOn] = useState(() => isSignedOutScreenPath(pathname));
+  const moved = useRef(false);
+  useEffect(() => {
+    if (!leadsOn || moved.current) return;
+    moved.current = true;
+    navigateRoot('/trading');
+  }, [leadsOn, navigateRoot]);
+  return leadsOn ? <IonPage /> : <NotFoundScreen />;
+}
 
 /**
  * Picks the live route table from the stored token on every redraw; the location and the store's
@@ -35,8 +62,8 @@ export function ShellRoutes() {
           <IonTabs>
             <IonRouterOutlet>
               {signedInRoutes.map(toRoute)}
-              {/* The table has no entry for other addresses; rather than a blank page, say so. */}
-              <Route path="*" element={<NotFoundScreen />} />
+              {/* The table has no entry for other addresses; rather than a blank page, a fallback. */}
+              <Route path="*" element={<SignedInFallback />} />
             </IonRouterOutlet>
             {/* The visible tab bar is drawn by the screens that show it. The tab bar's own display rule
                 outweighs the hidden attribute, so it is hidden by style or it takes room below every page. */}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signedInRoutes, signedInScreenAt } from './routeTables';
+import { isSignedOutScreenPath, signedInRoutes, signedInScreenAt } from './routeTables';
 
 const screenOf = (path: string) => signedInRoutes.find((route) => route.path === path)?.screen;
 
@@ -19,5 +19,21 @@ describe('the first screen of a signed-in start', () => {
   it('a path no entry lists has none', () => {
     expect(signedInScreenAt('/logout')).toBeNull();
     expect(signedInScreenAt('/HOME')).toBeNull();
+  });
+});
+
+describe("a signed-out screen's address", () => {
+  it.each([
+    ['/login-otp', true],
+    ['/login-pass', true],
+    ['/registration-success/7', true],
+    ['/register', true],
+    ['/home/deeper', false],
+    ['/LOGIN-OTP', false],
+    ['/login-otp/extra', false],
+    ['/no-such-page', false],
+    ['/logout', false],
+  ])('%s is one: %s', (path, is) => {
+    expect(isSignedOutScreenPath(path)).toBe(is);
   });
 });

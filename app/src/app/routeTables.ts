@@ -115,3 +115,18 @@ export function signedInScreenAt(path: string, hops = 2): PreloadableScreen | nu
   if (entry.redirect !== undefined) return hops > 0 ? signedInScreenAt(entry.redirect, hops - 1) : null;
   return entry.screen;
 }
+
+/**
+ * Whether `path` is a signed-out screen's. Signed in, such an address is reached only by going back past
+ * the login in the browser's history, which still holds those steps.
+ */
+export function isSignedOutScreenPath(path: string): boolean {
+  return signedOutRoutes.some(
+    (route) =>
+      route.screen !== undefined &&
+      matchPath(
+        { path: route.prefix ? `${route.path}/*` : route.path, end: true, caseSensitive: true },
+        path,
+      ),
+  );
+}

@@ -6,6 +6,7 @@ import { useOneAtATime } from '../core/ui/useOneAtATime';
 import { readAnswer } from './answer';
 import { type FormProps, FormScreen } from './FormScreen';
 import { PasswordField } from './PasswordField';
+import { forgetPasswordGrant, passwordGrantFor } from './passwordGrant';
 import { storedMobile } from './rules';
 
 export const PASSWORDS_DIFFER = 'Password and Confirm Password do not match';
@@ -25,8 +26,12 @@ function CreateNewPasswordForm({ show }: FormProps) {
         show(PASSWORDS_DIFFER);
         return;
       }
-      const result = await resetPassword({ mobile: storedMobile(stored), password: newPassword });
-      if (readAnswer(result, show)) navigate('/change-password-success');
+      const mobile = storedMobile(stored);
+      const reset_grant = passwordGrantFor('reset', mobile);
+      const result = await resetPassword({ mobile, password: newPassword, reset_grant });
+      if (!readAnswer(result, show)) return;
+      forgetPasswordGrant();
+      navigate('/change-password-success');
     });
 
   return (

@@ -7,6 +7,7 @@ import { TitleWithBack } from './AuthPage';
 import { readAnswer } from './answer';
 import { type FormProps, FormScreen } from './FormScreen';
 import { PasswordField } from './PasswordField';
+import { forgetPasswordGrant, passwordGrantFor } from './passwordGrant';
 import { storedMobile } from './rules';
 
 function CreatePasswordForm({ show }: FormProps) {
@@ -17,9 +18,13 @@ function CreatePasswordForm({ show }: FormProps) {
 
   const submit = () =>
     run(async () => {
-      const result = await createAccountPassword({ mobile: storedMobile(record?.signUpMobile), password });
+      const mobile = storedMobile(record?.signUpMobile);
+      const reset_grant = passwordGrantFor('signup', mobile);
+      const result = await createAccountPassword({ mobile, password, reset_grant });
+      if (!readAnswer(result, show)) return;
+      forgetPasswordGrant();
       // Signed out, /login-success is no route of its own and the landing screen shows.
-      if (readAnswer(result, show)) navigate('/login-success');
+      navigate('/login-success');
     });
 
   return (

@@ -6,6 +6,7 @@ import { TitleWithBack } from './AuthPage';
 import { readAnswer } from './answer';
 import { type FormProps, FormScreen } from './FormScreen';
 import { CountdownLine, OtpBoxes, useOtpBoxes } from './OtpBoxes';
+import { keepPasswordGrant } from './passwordGrant';
 import { storedMobile } from './rules';
 
 function ForgotVerifyOtpForm({ show }: FormProps) {
@@ -16,8 +17,10 @@ function ForgotVerifyOtpForm({ show }: FormProps) {
 
   const submit = () =>
     run(async () => {
-      const result = await verifyPasswordResetOtp({ mobile: storedMobile(stored), otp: otp.otp });
+      const mobile = storedMobile(stored);
+      const result = await verifyPasswordResetOtp({ mobile, otp: otp.otp });
       if (!readAnswer(result, show)) return;
+      keepPasswordGrant('reset', mobile, result.data.data);
       otp.clear();
       navigate('/create-new-password');
     });

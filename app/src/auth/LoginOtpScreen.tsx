@@ -4,7 +4,7 @@ import { requestLoginOtp, verifyLoginOtp } from '../core/client';
 import { useSignIn } from '../core/session';
 import { useOneAtATime } from '../core/ui/useOneAtATime';
 import { CreateAccountLine, ForgotPasswordLink } from './AuthPage';
-import { readAnswer } from './answer';
+import { readAnswer, SIGN_IN_FAILED } from './answer';
 import { type FormProps, FormScreen } from './FormScreen';
 import { MobileNumberField, useMobileNumber } from './MobileNumberField';
 import { CountdownLine, OtpBoxes, useOtpBoxes } from './OtpBoxes';
@@ -30,7 +30,7 @@ function LoginOtpForm({ show }: FormProps) {
       }
       // The number in the field at this moment counts, even if it changed after SEND.
       const result = await verifyLoginOtp({ mobile: mobile.mobile, otp: otp.otp });
-      if (readAnswer(result, show)) await signIn(result.data.data ?? {});
+      if (readAnswer(result, show) && !(await signIn(result.data.data))) show(SIGN_IN_FAILED);
     });
 
   return (

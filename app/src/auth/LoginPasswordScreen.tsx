@@ -4,7 +4,7 @@ import { loginWithPassword } from '../core/client';
 import { useSignIn } from '../core/session';
 import { useOneAtATime } from '../core/ui/useOneAtATime';
 import { CreateAccountLine, ForgotPasswordLink } from './AuthPage';
-import { readAnswer } from './answer';
+import { readAnswer, SIGN_IN_FAILED } from './answer';
 import { type FormProps, FormScreen } from './FormScreen';
 import { MobileNumberField, useMobileNumber } from './MobileNumberField';
 import { PasswordField } from './PasswordField';
@@ -21,7 +21,7 @@ function LoginPasswordForm({ show }: FormProps) {
     run(async () => {
       // This login sends the number as typed, leading zeros and all.
       const result = await loginWithPassword({ mobile: mobile.mobile, password });
-      if (readAnswer(result, show)) await signIn(result.data.data ?? {});
+      if (readAnswer(result, show) && !(await signIn(result.data.data))) show(SIGN_IN_FAILED);
     });
 
   return (

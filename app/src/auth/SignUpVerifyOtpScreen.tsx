@@ -6,6 +6,7 @@ import { TitleWithBack } from './AuthPage';
 import { readAnswer } from './answer';
 import { type FormProps, FormScreen } from './FormScreen';
 import { CountdownLine, OtpBoxes, useOtpBoxes } from './OtpBoxes';
+import { keepPasswordGrant } from './passwordGrant';
 import { storedMobile } from './rules';
 
 function SignUpVerifyOtpForm({ show }: FormProps) {
@@ -16,16 +17,19 @@ function SignUpVerifyOtpForm({ show }: FormProps) {
 
   const submit = () =>
     run(async () => {
+      const mobile = storedMobile(record?.signUpMobile);
       const result = await verifySignupOtp({
-        mobile: storedMobile(record?.signUpMobile),
+        mobile,
         otp: otp.otp,
         refer_code: record?.referral ?? '',
         country_name: record?.country_name ?? '',
         phone_code: record?.phone_code ?? '',
         country_code: record?.country_code ?? '',
       });
+      if (!readAnswer(result, show)) return;
+      keepPasswordGrant('signup', mobile, result.data.data);
       // The new account logs in with a fresh code.
-      if (readAnswer(result, show)) navigate('/login-otp');
+      navigate('/login-otp');
     });
 
   return (

@@ -142,6 +142,43 @@ describe('forgotten password: the new password', () => {
   });
 });
 
+describe('the grant of the forgotten-password check', () => {
+  async function verifyWithGrant() {
+    backend('/auth/verify-otp-for-forgot-password', {
+      status: true,
+      message: 'OTP verified successfully',
+      data: { reset_grant: 'grant-of-the-check' },
+    });
+    const verify = renderWithProviders(<ForgotVerifyOtpScreen />, {
+      route: '/forget-verify-otp',
+      path: '*',
+      preloadedState: STORED,
+    });
+    await verify.user.click(otpBoxes()[0]!);
+    await verify.user.keyboard('123456');
+    await verify.user.click(screen.getByRole('button', { name: 'VERIFY' }));
+    await waitFor(() => expect(verify.location.pathname).toBe('/create-new-password'));
+    verify.unmount();
+  }
+
+  it.each([
+    ['the number it was given for', 9876543210, { reset_grant: 'grant-of-the-check' }],
+    ['another number', 9000000009, {}],
+  ])('goes with CONFIRM for %s only', async (_label, mobile, extra) => {
+    await verifyWithGrant();
+    const sent = backend('/auth/reset-password', { status: true, message: 'Password changed successfully' });
+    const { user, location } = renderWithProviders(<CreateNewPasswordScreen />, {
+      route: '/create-new-password',
+      preloadedState: { forgotPassMob: { forgotPassMob: mobile } },
+    });
+    await user.type(screen.getByLabelText('New Password'), 'new-secret-1');
+    await user.type(screen.getByLabelText('Confirm Password'), 'new-secret-1');
+    await user.click(screen.getByRole('button', { name: 'CONFIRM' }));
+    await waitFor(() => expect(location.pathname).toBe('/change-password-success'));
+    expect(sent).toEqual([{ type: '2', mobile, password: 'new-secret-1', ...extra }]);
+  });
+});
+
 it('after the change, Login opens the password login', async () => {
   const { user, location } = renderWithProviders(<PasswordChangedScreen />, {
     route: '/change-password-success',

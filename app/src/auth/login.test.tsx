@@ -5,6 +5,7 @@ import { API, server } from '../../test/msw';
 import { renderWithProviders } from '../../test/render';
 import { getProfile } from '../core/client';
 import { log } from '../core/log';
+import { SIGN_IN_FAILED } from './answer';
 import { LoginMobileScreen } from './LoginMobileScreen';
 import { LoginOtpScreen } from './LoginOtpScreen';
 import { LoginPasswordScreen } from './LoginPasswordScreen';
@@ -245,6 +246,50 @@ describe('login with password', () => {
     const written = JSON.stringify(log.lines());
     expect(written).not.toContain('hunter22');
     expect(written).not.toContain('tok-new-session');
+  });
+});
+
+describe('an accepted login without a session', () => {
+  // A backend that says yes but sends no token, or no user record at all.
+  it.each([
+    ['no data', { status: true, message: 'Login successful' }],
+    ['a record without a token', { status: true, message: 'Login successful', data: { user_id: 7 } }],
+  ])('%s: nothing is stored, the screen stays and says the login did not complete', async (_name, answer) => {
+    countryList();
+    backend('/auth/login', answer);
+    const { user, location, store } = renderWithProviders(<LoginPasswordScreen />, { route: '/login-pass' });
+    await user.type(mobileInput(), '9876543210');
+    await user.type(screen.getByLabelText('Password'), 'hunter22');
+    const login = screen.getByRole('button', { name: 'LOGIN' });
+    await waitFor(() => expect(login).toBeEnabled());
+    await user.click(login);
+    await waitFor(() => expect(toastMessage()).toBe(SIGN_IN_FAILED));
+    expect(location.pathname).toBe('/login-pass');
+    expect(globalThis.fakePlatform.storage.get('token')).toBeNull();
+    expect(store.getState().auth.authenticated).toBe(false);
+    expect(login).toBeEnabled();
+  });
+
+  it('the same for the OTP login', async () => {
+    countryList();
+    backend('/auth/login', { status: true, message: 'OTP sent successfully' });
+    backend('/auth/verify-otp', { status: true, message: 'Login successful' });
+    const { user, location } = openLoginOtp();
+    await user.type(mobileInput(), '9876543210');
+    const send = screen.getByRole('button', { name: 'SEND' });
+    await waitFor(() => expect(send).toBeEnabled());
+    await user.click(send);
+    const login = await screen.findByRole('button', { name: 'LOGIN' });
+    await user.keyboard('123456');
+    await user.click(login);
+    await waitFor(() => expect(toastMessage()).toBe(SIGN_IN_FAILED));
+    expect(location.pathname).toBe('/login-otp');
+    expect(globalThis.fakePlatform.storage.get('token')).toBeNull();
+    expect(
+      otpBoxes()
+        .map((box) => box.value)
+        .join(''),
+    ).toBe('123456');
   });
 });
 

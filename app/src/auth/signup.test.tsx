@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderWithProviders } from '../../test/render';
+import { log } from '../core/log';
 import type { SignUpNumberRecord } from '../core/store';
 import { CreatePasswordScreen } from './CreatePasswordScreen';
 import { LandingScreen } from './LandingScreen';
@@ -148,6 +149,50 @@ describe('sign-up: the code', () => {
     expect(sent[0]).toMatchObject({ otp: 0 });
     expect(location.pathname).toBe('/signup-verify-otp');
     expect(otpBoxes()).toHaveLength(6);
+  });
+});
+
+describe('the grant of the sign-up check', () => {
+  it('is kept in memory from VERIFY to REGISTER, sent once, and never stored or logged', async () => {
+    backend('/auth/verify-otp', {
+      status: true,
+      message: 'Mobile number verified successfully. Please login.',
+      data: { reset_grant: 'grant-from-the-check' },
+    });
+    const verify = renderWithProviders(<SignUpVerifyOtpScreen />, {
+      route: '/signup-verify-otp',
+      preloadedState: { signUpMob: { signUpMobile: RECORD } },
+    });
+    await verify.user.click(otpBoxes()[0]!);
+    await verify.user.keyboard('123456');
+    await verify.user.click(screen.getByRole('button', { name: 'VERIFY' }));
+    await waitFor(() => expect(verify.location.pathname).toBe('/login-otp'));
+    verify.unmount();
+
+    const sent = backend('/auth/reset-password', { status: true, message: 'Password created successfully' });
+    // Mounted for every path, as the page kit keeps a page under the next one.
+    const create = renderWithProviders(<CreatePasswordScreen />, {
+      route: '/create-password',
+      path: '*',
+      preloadedState: { signUpMob: { signUpMobile: RECORD } },
+    });
+    for (const attempt of [1, 2]) {
+      await create.user.type(screen.getByLabelText('Create Password'), `pass-${attempt}-long`);
+      await create.user.click(screen.getByRole('button', { name: 'REGISTER' }));
+      await waitFor(() => expect(sent).toHaveLength(attempt));
+    }
+    // Used once: a second REGISTER goes out as it would with no grant.
+    expect(sent).toEqual([
+      { type: '1', mobile: 9876500001, password: 'pass-1-long', reset_grant: 'grant-from-the-check' },
+      { type: '1', mobile: 9876500001, password: 'pass-1-longpass-2-long' },
+    ]);
+    const kept = JSON.stringify([
+      { ...localStorage },
+      { ...sessionStorage },
+      create.store.getState(),
+      log.lines(),
+    ]);
+    expect(kept).not.toContain('grant-from-the-check');
   });
 });
 

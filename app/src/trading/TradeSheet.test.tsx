@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../test/msw';
 import { renderWithProviders } from '../../test/render';
+import { PLACING_TRADE } from './TradeSheet';
 import { TradingBoard } from './TradingBoard';
 import {
   confirmAlert,
@@ -231,6 +232,23 @@ describe('trade sheet', () => {
     await waitFor(() => expect(joinBodies).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 50));
     expect(joinBodies).toHaveLength(1);
+  });
+
+  it('while the trade is on its way the sheet says so and its options wait; then they answer again', async () => {
+    const answer = deferred<unknown>();
+    const { user, joinBodies } = await boardWith({
+      join: () => answer.promise,
+    });
+    const sheet = await tapContest(user);
+    await user.click(option(sheet, 'Yes ₹5'));
+    await user.click((await confirmAlert()).button('Select'));
+    await waitFor(() => expect(joinBodies).toHaveLength(1));
+    expect(await within(sheet).findByRole('status')).toHaveTextContent(PLACING_TRADE);
+    expect(option(sheet, 'Yes ₹5')).toBeDisabled();
+    answer.resolve({ status: false, message: 'Contest Time Out !!!' });
+    await waitFor(() => expect(openToasts()).toEqual(['Contest Time Out !!!']));
+    expect(within(sheet).queryByRole('status')).toBeNull();
+    expect(option(sheet, 'Yes ₹5')).toBeEnabled();
   });
 
   it('a second contest opens with the quantity left from the first', async () => {

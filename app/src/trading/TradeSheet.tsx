@@ -1,13 +1,14 @@
 import { IonContent, IonModal } from '@ionic/react';
+import { readPicture, readText } from '../core/read';
 import { IonRange } from '../core/ui/onDemand/range';
 import { useConfirmDialog } from './confirmDialog';
-import { optionsOf, text } from './records';
-import { optionLabel, optionLook, sliderValue } from './rules';
+import { optionLabel, optionLook, optionsOf, sliderValue } from './rules';
 import type { TradeSheetModel } from './useTradeSheet';
 import './tradeSheet.css';
 
 export const SHEET_BREAKPOINTS = [0, 0.5, 0.7, 1];
 export const SHEET_START = 0.7;
+export const PLACING_TRADE = 'Placing your trade…';
 
 /**
  * The sheet for one contest: quantity by buttons, slider or typing, then an option, a confirmation and
@@ -19,7 +20,7 @@ export default function TradeSheet({ model }: { model: TradeSheetModel }) {
     onCancel: model.cancel,
     onSelect: model.select,
   });
-  const picture = text(contest?.image);
+  const picture = readPicture(contest?.image);
   return (
     <IonModal
       className="trade-sheet"
@@ -35,8 +36,8 @@ export default function TradeSheet({ model }: { model: TradeSheetModel }) {
       <IonContent className="ion-padding">
         <div className="trade-sheet__head">
           <div>
-            <h2 className="trade-sheet__question">{text(contest?.question)}</h2>
-            <p className="trade-sheet__hint">{text(contest?.hint)}</p>
+            <h2 className="trade-sheet__question">{readText(contest?.question)}</h2>
+            <p className="trade-sheet__hint">{readText(contest?.hint)}</p>
           </div>
           {picture !== '' && (
             <img className="trade-sheet__image" src={picture} alt="" width={64} height={64} />
@@ -90,14 +91,21 @@ export default function TradeSheet({ model }: { model: TradeSheetModel }) {
           {(contest === null ? [] : optionsOf(contest)).map((option, index) => (
             <button
               type="button"
-              key={text(option.id) || `option-${index}`}
+              key={readText(option.id) || `option-${index}`}
               className={`trading-option trading-option--${optionLook(option)}`}
+              // While a trade is on its way another would not be sent; the buttons say so.
+              disabled={model.pending}
               onClick={() => model.tapOption(option)}
             >
               {optionLabel(option)}
             </button>
           ))}
         </div>
+        {model.pending && (
+          <p className="trade-sheet__busy" role="status">
+            {PLACING_TRADE}
+          </p>
+        )}
       </IonContent>
     </IonModal>
   );

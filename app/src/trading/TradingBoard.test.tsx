@@ -1,9 +1,11 @@
+import type { Trade } from '@corvanta/contract';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { API, server } from '../../test/msw';
+import { API, failLater, server } from '../../test/msw';
 import { renderWithProviders } from '../../test/render';
 import trophyPicture from '../assets/trading/trophy.svg';
+import { LOADING_TEXT } from '../core/ui/LoadingNote';
 import { TradingBoard } from './TradingBoard';
 import {
   contest,
@@ -32,6 +34,23 @@ afterEach(() => {
 });
 
 describe('trading board', () => {
+  it.each([
+    ['/trading', '/user/get-contest', 'No Contests available'],
+    ['/trading-history', '/user/get-join-contest', 'No Histort available'],
+  ])(
+    'at %s it says it is loading until its list answers, and the empty text once it failed',
+    async (route, path, empty) => {
+      serveTrading({});
+      const fail = failLater(path);
+      openBoard(route);
+      expect(await screen.findByText(LOADING_TEXT)).toBeInTheDocument();
+      expect(screen.queryByText(empty)).not.toBeInTheDocument();
+      fail();
+      expect(await screen.findByText(empty)).toBeInTheDocument();
+      expect(screen.queryByText(LOADING_TEXT)).not.toBeInTheDocument();
+    },
+  );
+
   it('opens with the five requests, Daily and an empty category, and draws each contest as a card', async () => {
     const { asked } = serveTrading({
       contests: [
@@ -222,7 +241,7 @@ describe('trading board', () => {
 });
 
 describe('trading history', () => {
-  const trade = (id: number, extra: Record<string, unknown> = {}) => ({
+  const trade = (id: number, extra: Partial<Trade> = {}) => ({
     ...contest(id),
     option_id: id * 10 + 2,
     total_amount: 15,

@@ -35,34 +35,28 @@ import {
   getProfile,
   getTradingBanners,
   getTradingContests,
+  type Id,
+  type Trade,
+  type TradingCategory,
+  type TradingContest,
 } from '../core/client';
 import { log } from '../core/log';
+import { readPicture, readRecords, readText } from '../core/read';
 import { onClockTick } from '../core/time';
 import { HeaderBar } from '../core/ui/chrome/HeaderBar';
 import { TabBar } from '../core/ui/chrome/TabBar';
+import { LoadingNote } from '../core/ui/LoadingNote';
 import { totalBalance } from '../core/ui/money';
 import { IonRefresher, IonRefresherContent } from '../core/ui/onDemand/refresher';
 import { refreshAfterWait } from '../core/ui/refresh';
 import { useToast } from '../core/ui/useToast';
 import { type Countdowns, createCountdowns } from './countdowns';
 import {
-  type ContestCategory,
-  type Id,
-  type JoinedTrade,
-  optionsOf,
-  recordsOf,
-  type TradingBanner,
-  type TradingContest,
-  text,
-} from './records';
-import {
-  boardResult,
-  boughtOptions,
-  historyResult,
+  boardCard,
+  type CardInputs,
+  historyCard,
   PERIODS,
-  parseEndTime,
   periodFilter,
-  statusLabel,
   type TradingPeriod,
   tapOutcome,
 } from './rules';
@@ -91,26 +85,23 @@ function LiveCountdown({ countdowns, index }: { countdowns: Countdowns; index: n
   return <span ref={element} />;
 }
 
-type Card = TradingContest | JoinedTrade;
-
 /** The cards of one list and their countdowns, which tick with the shared clock while `active`. */
 const CardList = memo(function CardList({
   cards,
-  history,
   showFooter,
   active,
   onTap,
 }: {
-  cards: readonly Card[];
-  history: boolean;
+  cards: readonly CardInputs[];
   showFooter: boolean;
   active: boolean;
-  onTap?: (contest: TradingContest) => void;
+  /** Called with the tapped card's place in the list. */
+  onTap?: (index: number) => void;
 }) {
   const countdowns = useMemo(
     () =>
       createCountdowns(
-        cards.map((card) => parseEndTime(card.contest_join_end_date_time)),
+        cards.map((card) => card.end),
         Date.now(),
       ),
     [cards],
@@ -130,12 +121,12 @@ const CardList = memo(function CardList({
           question={card.question}
           hint={card.hint}
           image={card.image}
-          status={statusLabel(card.status)}
-          options={history ? boughtOptions(card as JoinedTrade) : optionsOf(card)}
-          result={history ? historyResult(card as JoinedTrade) : boardResult(card)}
+          status={card.status}
+          options={card.options}
+          result={card.result}
           countdown={<LiveCountdown countdowns={countdowns} index={index} />}
           showFooter={showFooter}
-          onTap={onTap === undefined ? undefined : () => onTap(card)}
+          onTap={onTap === undefined ? undefined : () => onTap(index)}
         />
       ))}
     </>
@@ -155,10 +146,10 @@ export function TradingBoard() {
   const { show, toast } = useToast(4000);
 
   const [banners, setBanners] = useState<readonly string[]>([]);
-  const [categories, setCategories] = useState<readonly ContestCategory[]>([]);
+  const [categories, setCategories] = useState<readonly TradingCategory[]>([]);
   const [marked, setMarked] = useState<number | null>(null);
   const [contests, setContests] = useState<readonly TradingContest[] | null>(null);
-  const [history, setHistory] = useState<readonly JoinedTrade[] | null>(null);
+  const [history, setHistory] = useState<readonly Trade[] | null>(null);
   const [period, setPeriod] = useState<TradingPeriod>('Daily');
   const [balance, setBalance] = useState<number | null>(null);
   const [visible, setVisible] = useState(true);
@@ -185,26 +176,28 @@ export function TradingBoard() {
           setContests((old) => old ?? []);
           return;
         }
-        setContests(recordsOf<TradingContest>(result.data?.data) ?? []);
+        // One card per entry, in the order sent; an answer without a list empties the board.
+        setContests(readRecords(result.data?.data));
       },
     );
   }, [contestAnswers]);
 
   const loadRest = useCallback(() => {
     bannerAnswers.run(getTradingBanners(), (result) => {
-      const list = result.success ? recordsOf<TradingBanner>(result.data?.data) : null;
-      if (list === null) {
+      // A failed request, or an answer without a list, leaves the banners as they were.
+      const list = result.success ? result.data?.data : null;
+      if (!Array.isArray(list)) {
         log.error('Error fetching trading banners:', result.error);
         return;
       }
-      setBanners(list.map((banner) => text(banner.image)));
+      setBanners(readRecords(list).map((banner) => readText(banner.image)));
     });
     categoryAnswers.run(getContestCategories(), (result) => {
       if (!result.success) {
         log.error('Error fetching contest categories:', result.error);
         return;
       }
-      setCategories(recordsOf<ContestCategory>(result.data?.data) ?? []);
+      setCategories(readRecords(result.data?.data));
       setMarked(null);
     });
     historyAnswers.run(getJoinedTradingContests(), (result) => {
@@ -213,7 +206,7 @@ export function TradingBoard() {
         setHistory((old) => old ?? []);
         return;
       }
-      setHistory(recordsOf<JoinedTrade>(result.data?.data) ?? []);
+      setHistory(readRecords(result.data?.data));
     });
     profileAnswers.run(getProfile(), (result) => {
       if (isAccepted(result) && result.data.data) setBalance(totalBalance(result.data.data));
@@ -274,7 +267,7 @@ export function TradingBoard() {
       periodCategories.run(getContestCategories(), (result) => {
         // Without the categories the filter stays; the period changes all the same.
         if (result.success) {
-          filterRef.current = periodFilter(recordsOf<ContestCategory>(result.data?.data) ?? [], next);
+          filterRef.current = periodFilter(readRecords(result.data?.data), next);
         } else log.error('Error fetching contest categories:', result.error);
         loadContests();
       });
@@ -283,7 +276,7 @@ export function TradingBoard() {
   );
 
   const tapCategory = useCallback(
-    (index: number, category: ContestCategory) => {
+    (index: number, category: TradingCategory) => {
       // The tile tapped last decides the filter, even over a period chosen just before.
       periodCategories.cancel();
       const unmark = marked === index;
@@ -295,13 +288,18 @@ export function TradingBoard() {
     [marked, periodCategories, loadContests],
   );
 
+  const boardCards = useMemo(() => (contests ?? []).map(boardCard), [contests]);
+  const historyCards = useMemo(() => (history ?? []).map(historyCard), [history]);
+
   const openContest = useCallback(
-    (contest: TradingContest) => {
+    (index: number) => {
+      const contest = contests?.[index];
+      if (contest === undefined) return;
       const outcome = tapOutcome(contest);
       if (outcome === 'open') sheet.openFor(contest);
       else show(outcome.refusal);
     },
-    [show, sheet.openFor],
+    [contests, show, sheet.openFor],
   );
 
   const refresh = refreshAfterWait(() => {
@@ -324,12 +322,13 @@ export function TradingBoard() {
           <IonRefresher slot="fixed" onIonRefresh={refresh}>
             <IonRefresherContent />
           </IonRefresher>
-          {history !== null &&
-            (history.length > 0 ? (
-              <CardList cards={history} history showFooter={where === '/trading-history'} active={visible} />
-            ) : (
-              <p className="trading-empty">No Histort available</p>
-            ))}
+          {history === null ? (
+            <LoadingNote />
+          ) : history.length > 0 ? (
+            <CardList cards={historyCards} showFooter={where === '/trading-history'} active={visible} />
+          ) : (
+            <p className="trading-empty">No Histort available</p>
+          )}
           {toast}
         </IonContent>
       </IonPage>
@@ -373,23 +372,18 @@ export function TradingBoard() {
               aria-pressed={marked === index}
               onClick={() => tapCategory(index, category)}
             >
-              <img src={text(category.image) || trophyPicture} alt="" width={48} height={48} />
-              <span>{text(category.title)}</span>
+              <img src={readPicture(category.image) || trophyPicture} alt="" width={48} height={48} />
+              <span>{readText(category.title)}</span>
             </button>
           ))}
         </div>
-        {contests !== null &&
-          (contests.length > 0 ? (
-            <CardList
-              cards={contests}
-              history={false}
-              showFooter={false}
-              active={visible}
-              onTap={openContest}
-            />
-          ) : (
-            <p className="trading-empty">No Contests available</p>
-          ))}
+        {contests === null ? (
+          <LoadingNote />
+        ) : contests.length > 0 ? (
+          <CardList cards={boardCards} showFooter={false} active={visible} onTap={openContest} />
+        ) : (
+          <p className="trading-empty">No Contests available</p>
+        )}
         {(sheetReady || sheet.open) && (
           <Suspense fallback={null}>
             <TradeSheet model={sheet} />

@@ -1,16 +1,18 @@
 import { IonCard, IonCardContent } from '@ionic/react';
 import { memo, type ReactNode } from 'react';
-import { type TradeOption, text } from './records';
+import type { TradingOption } from '../core/client';
+import { readText } from '../core/read';
 import { optionLabel, optionLook, type ResultBlock, settledBadge } from './rules';
 import './trading.css';
 
 export interface TradingCardProps {
-  question: unknown;
-  hint: unknown;
-  image: unknown;
+  question: string;
+  hint: string;
+  /** The picture's address; empty for none. */
+  image: string;
   /** The status badge's text (see statusLabel). */
   status: string;
-  options: readonly TradeOption[];
+  options: readonly TradingOption[];
   result: ResultBlock;
   /** The countdown to the end of joining: its text, or a node that keeps it live. */
   countdown: ReactNode;
@@ -33,7 +35,6 @@ export const TradingCard = memo(function TradingCard({
   onTap,
 }: TradingCardProps) {
   const settled = settledBadge(result);
-  const picture = text(image);
   return (
     <IonCard className="trading-card" button={onTap !== undefined} onClick={onTap}>
       <IonCardContent>
@@ -43,18 +44,16 @@ export const TradingCard = memo(function TradingCard({
         </div>
         <div className="trading-card__body">
           <div className="trading-card__texts">
-            <h2 className="trading-card__question">{text(question)}</h2>
-            <p className="trading-card__hint">{text(hint)}</p>
+            <h2 className="trading-card__question">{question}</h2>
+            <p className="trading-card__hint">{hint}</p>
           </div>
-          {picture !== '' && (
-            <img className="trading-card__image" src={picture} alt="" width={56} height={56} />
-          )}
+          {image !== '' && <img className="trading-card__image" src={image} alt="" width={56} height={56} />}
         </div>
         {options.length > 0 && (
           <div className="trading-card__options">
             {options.map((option, index) => (
               <span
-                key={text(option.id) || `option-${index}`}
+                key={readText(option.id) || `option-${index}`}
                 className={`trading-option trading-option--${optionLook(option)}`}
               >
                 {optionLabel(option)}
@@ -64,8 +63,8 @@ export const TradingCard = memo(function TradingCard({
         )}
         {showFooter && (
           <div className="trading-card__footer">
-            <span>{`Invested Amount: ₹ ${text(result.investedAmount)}`}</span>
-            <span>{`Potential Winning: ₹ ${text(result.potentialWinning)}`}</span>
+            <span>{`Invested Amount: ₹ ${readText(result.investedAmount)}`}</span>
+            <span>{`Potential Winning: ₹ ${readText(result.potentialWinning)}`}</span>
           </div>
         )}
       </IonCardContent>

@@ -54,6 +54,8 @@ export function useConfirmDialog(
           return;
         }
         shown.current = alert;
+        // An answer that came while the alert was being made changed the lines after they were handed over.
+        alert.message = latest.current.message;
         // The backdrop, the back button or Escape: the same as Cancel.
         alert.addEventListener('ionAlertDidDismiss', () => {
           if (shown.current === alert) shown.current = null;

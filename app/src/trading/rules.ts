@@ -1,9 +1,16 @@
 /** The rules the trading board, the trade sheet and the history apply on the client. */
-import type { ContestCategory, JoinedTrade, TradeOption, TradingContest } from './records';
-import { optionsOf, text } from './records';
+import type {
+  Id,
+  Trade,
+  TradingCategory,
+  TradingContest,
+  TradingOption,
+  TradingPeriod,
+} from '../core/client';
+import { readPicture, readRecords, readText } from '../core/read';
 
-export const PERIODS = ['Daily', 'Weekly', 'Monthly'] as const;
-export type TradingPeriod = (typeof PERIODS)[number];
+export type { TradingPeriod };
+export const PERIODS = ['Daily', 'Weekly', 'Monthly'] as const satisfies readonly TradingPeriod[];
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -34,8 +41,8 @@ export function countdownText(end: number, now: number): string {
 }
 
 /** 1 and 3 have names; any other status is shown as it came. */
-export function statusLabel(status: unknown): string {
-  const value = text(status);
+export function statusLabel(status: TradingContest['status']): string {
+  const value = readText(status);
   if (value === '1') return 'Active';
   if (value === '3') return 'Completed';
   return value;
@@ -43,14 +50,22 @@ export function statusLabel(status: unknown): string {
 
 export type OptionLook = 'yes' | 'no' | 'neutral';
 
-export function optionLook(option: TradeOption): OptionLook {
+/**
+ * A contest's options in the order sent. An entry that is no record still takes its place, as an option
+ * without a text or a price, so the buttons stand as the backend listed them.
+ */
+export function optionsOf(contest: Pick<TradingContest, 'options'>): TradingOption[] {
+  return readRecords(contest.options);
+}
+
+export function optionLook(option: TradingOption): OptionLook {
   if (option.option === 'Yes') return 'yes';
   if (option.option === 'No') return 'no';
   return 'neutral';
 }
 
-export function optionLabel(option: TradeOption): string {
-  return `${text(option.option)} ₹${text(option.price)}`;
+export function optionLabel(option: TradingOption): string {
+  return `${readText(option.option)} ₹${readText(option.price)}`;
 }
 
 export const TIME_OUT = 'Contest Time Out !!!';
@@ -66,15 +81,16 @@ export function tapOutcome(contest: TradingContest): { refusal: string } | 'open
   return 'open';
 }
 
-/** The four values a card's settled badge and footer show. */
+/** The four values a card's settled badge and footer show, as received. */
 export interface ResultBlock {
-  settledFlag: unknown;
-  settledAmount: unknown;
-  investedAmount: unknown;
-  potentialWinning: unknown;
+  settledFlag: Trade['is_winner_update'];
+  settledAmount: Trade['winningprice'];
+  investedAmount: Trade['total_amount'];
+  potentialWinning: Trade['winningAmount'];
 }
 
-const filled = (value: unknown) => value !== undefined && value !== null && value !== 0 && value !== '';
+const filled = (value: string | number | null | undefined) =>
+  value !== undefined && value !== null && value !== 0 && value !== '';
 
 /** On the board a result shows only once both the settlement and an amount won are there. */
 export function boardResult(contest: TradingContest): ResultBlock {
@@ -90,7 +106,7 @@ export function boardResult(contest: TradingContest): ResultBlock {
 }
 
 /** In the history the result is taken as it came. */
-export function historyResult(trade: JoinedTrade): ResultBlock {
+export function historyResult(trade: Trade): ResultBlock {
   return {
     settledFlag: trade.is_winner_update,
     settledAmount: trade.winningprice,
@@ -100,22 +116,48 @@ export function historyResult(trade: JoinedTrade): ResultBlock {
 }
 
 /** A history card shows only the option the user bought. */
-export function boughtOptions(trade: JoinedTrade): TradeOption[] {
-  const bought = text(trade.option_id);
-  return bought === '' ? [] : optionsOf(trade).filter((option) => text(option.id) === bought);
+export function boughtOptions(trade: Trade): TradingOption[] {
+  const bought = readText(trade.option_id);
+  return bought === '' ? [] : optionsOf(trade).filter((option) => readText(option.id) === bought);
+}
+
+/** What one card draws, read from a contest on the board or from a trade in the history. */
+export interface CardInputs {
+  question: string;
+  hint: string;
+  image: string;
+  /** The end of joining (see parseEndTime). */
+  end: number;
+  /** The status badge's text (see statusLabel). */
+  status: string;
+  options: readonly TradingOption[];
+  result: ResultBlock;
+}
+
+const cardTexts = (card: TradingContest | Trade) => ({
+  question: readText(card.question),
+  hint: readText(card.hint),
+  image: readPicture(card.image),
+  end: parseEndTime(card.contest_join_end_date_time),
+  status: statusLabel(card.status),
+});
+
+export function boardCard(contest: TradingContest): CardInputs {
+  return { ...cardTexts(contest), options: optionsOf(contest), result: boardResult(contest) };
+}
+
+export function historyCard(trade: Trade): CardInputs {
+  return { ...cardTexts(trade), options: boughtOptions(trade), result: historyResult(trade) };
 }
 
 /** The settled amount when the flag is exactly 1, otherwise null (the countdown shows). */
 export function settledBadge(result: ResultBlock): string | null {
-  return result.settledFlag === 1 ? `₹ ${text(result.settledAmount)}` : null;
+  return result.settledFlag === 1 ? `₹ ${readText(result.settledAmount)}` : null;
 }
 
 /** The filter a period choice sets: the first category of that period, or none. */
-export function periodFilter(
-  categories: readonly ContestCategory[],
-  period: TradingPeriod,
-): (string | number)[] {
-  const first = categories.find((category) => text(category.type) === period);
+export function periodFilter(categories: readonly TradingCategory[], period: TradingPeriod): Id[] {
+  const first = categories.find((category) => readText(category.type) === period);
   const id = first?.categoryId;
   return id === undefined || id === null || id === '' ? [] : [id];
 }
@@ -157,6 +199,6 @@ export function coversStake(balance: number | null, stake: number): boolean {
 }
 
 /** Whether the delayed potential-winnings request is due for this choice. */
-export function winningsDue(quantity: number, unitPrice: number, optionId: unknown): boolean {
+export function winningsDue(quantity: number, unitPrice: number, optionId: Id | null | undefined): boolean {
   return quantity > 0 && unitPrice > 0 && optionId !== undefined && optionId !== null;
 }

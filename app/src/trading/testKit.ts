@@ -1,3 +1,4 @@
+import type { TradingContest } from '@corvanta/contract';
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { expect } from 'vitest';
@@ -7,7 +8,8 @@ export const HOUR = 3_600_000;
 
 export const ok = (data: unknown, message = 'ok') => HttpResponse.json({ status: true, message, data });
 
-export function contest(id: number, extra: Record<string, unknown> = {}) {
+/** An open contest as the backend sends it; the contract's names, so a renamed member shows here too. */
+export function contest(id: number, extra: Partial<TradingContest> = {}) {
   return {
     id,
     question: `Question ${id}?`,
@@ -25,7 +27,7 @@ export function contest(id: number, extra: Record<string, unknown> = {}) {
     winningprice: 0,
     winningAmount: 0,
     ...extra,
-  };
+  } satisfies TradingContest;
 }
 
 export interface TradingBackend {
@@ -37,7 +39,7 @@ export interface TradingBackend {
   wallet?: Record<string, unknown> | null;
   /** The winnings answer for a request body; a promise answers when the test resolves it. */
   winnings?: (body: Record<string, unknown>) => unknown | Promise<unknown>;
-  /** The place-the-trade answer; a Response as it stands, anything else as a body. */
+  /** The place-the-trade answer; a Response as it stands, anything else as a body; a promise when it comes. */
   join?: (body: Record<string, unknown>) => unknown;
 }
 
@@ -80,7 +82,7 @@ export function serveTrading(backend: TradingBackend = {}) {
     http.post(`${API}/user/join-other-contest`, async ({ request }) => {
       const body = (await request.json()) as Record<string, unknown>;
       joinBodies.push(body);
-      const answer = backend.join?.(body) ?? { status: true, message: 'Trade placed successfully' };
+      const answer = await (backend.join?.(body) ?? { status: true, message: 'Trade placed successfully' });
       return answer instanceof Response ? answer : HttpResponse.json(answer);
     }),
   );

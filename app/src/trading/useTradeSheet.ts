@@ -3,20 +3,27 @@ import { useNavigate } from 'react-router-dom';
 import { isAccepted } from '../core/api';
 import { FAILED_CALL, REFUSED_CALL } from '../core/api/apiRequest';
 import { useLatestOnly } from '../core/async/latestOnly';
-import { getWinningAmount, joinTradingContest } from '../core/client';
+import {
+  getWinningAmount,
+  type Id,
+  joinTradingContest,
+  type TradingContest,
+  type TradingOption,
+  type WinningAmount,
+} from '../core/client';
 import { log } from '../core/log';
+import { readRecord, readText } from '../core/read';
 import { useTimeout } from '../core/time';
 import { INSUFFICIENT_BALANCE, readAmount, WALLET_MOVE_DELAY_MS } from '../core/ui/money';
 import { useOneAtATime } from '../core/ui/useOneAtATime';
-import { type Id, type TradeOption, type TradingContest, text, type WinningsRecord } from './records';
 import { coversStake, minus, plus, sliderValue, stakeOf, typedQuantity, winningsDue } from './rules';
 
 export const WINNINGS_DELAY_MS = 300;
 export const TRADE_FAILED = 'Your trade could not be placed. Please check your connection and try again.';
 
 /** What one potential-winnings request was for: an answer fits only the choice it was asked for. */
-const choiceKey = (contestId: unknown, optionId: unknown, quantity: number, unitPrice: number) =>
-  `${text(contestId)}|${text(optionId)}|${quantity}|${unitPrice}`;
+const choiceKey = (contestId: Id, optionId: Id | null, quantity: number, unitPrice: number) =>
+  `${readText(contestId)}|${readText(optionId)}|${quantity}|${unitPrice}`;
 
 export interface TradeSheetModel {
   open: boolean;
@@ -34,7 +41,7 @@ export interface TradeSheetModel {
   decrease(): void;
   slide(value: number): void;
   type(value: string): void;
-  tapOption(option: TradeOption): void;
+  tapOption(option: TradingOption): void;
   cancel(): void;
   select(): void;
 }
@@ -63,8 +70,8 @@ export function useTradeSheet(
   const [optionId, setOptionId] = useState<Id | null>(null);
   const [unitPrice, setUnitPrice] = useState(0);
   const [stake, setStake] = useState(0);
-  const [chosen, setChosen] = useState<TradeOption | null>(null);
-  const [record, setRecord] = useState<{ key: string; data: WinningsRecord } | null>(null);
+  const [chosen, setChosen] = useState<TradingOption | null>(null);
+  const [record, setRecord] = useState<{ key: string; data: WinningAmount } | null>(null);
   const [failedKey, setFailedKey] = useState<string | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
 
@@ -84,8 +91,7 @@ export function useTradeSheet(
         }),
         (result) => {
           if (isAccepted(result)) {
-            const data: unknown = result.data.data;
-            setRecord({ key, data: data !== null && typeof data === 'object' ? data : {} });
+            setRecord({ key, data: readRecord(result.data.data) ?? {} });
             return;
           }
           log.error('Error fetching winning amount:', result.error ?? result.data?.message);
@@ -116,11 +122,15 @@ export function useTradeSheet(
     const currentKey = choiceKey(contestId, optionId, quantity, unitPrice);
     const third =
       record?.key === currentKey
-        ? `You get: ₹${text(record.data.winning_amount)}`
+        ? `You get: ₹${readText(record.data.winning_amount)}`
         : failedKey === currentKey
           ? 'You get: not available right now'
           : 'You get: calculating…';
-    const lines = [`Do you want to select: ${text(chosen?.option)}?`, `You put: ₹${stake}`, third] as const;
+    const lines = [
+      `Do you want to select: ${readText(chosen?.option)}?`,
+      `You put: ₹${stake}`,
+      third,
+    ] as const;
     return { lines };
   }, [contestId, optionId, quantity, unitPrice, record, failedKey, chosen, stake]);
 
@@ -146,11 +156,11 @@ export function useTradeSheet(
         quantity: at.quantity,
       });
       if (isAccepted(result)) {
-        show(result.data.message);
+        show(readText(result.data.message));
         setOpen(false);
         return;
       }
-      if (result.success) show(result.data?.message);
+      if (result.success) show(readText(result.data?.message));
       // A refusal with the backend's own words shows them; a call that never got an answer says so.
       else show(result.error === FAILED_CALL || result.error === REFUSED_CALL ? TRADE_FAILED : result.error);
       log.error('Error joining trading contest:', result.error ?? result.data?.message);
@@ -175,7 +185,7 @@ export function useTradeSheet(
         setTyped(value);
         setQuantity(typedQuantity(value));
       },
-      tapOption: (option: TradeOption) => {
+      tapOption: (option: TradingOption) => {
         const at = now.current;
         const price = readAmount(option.price);
         const id = option.id ?? null;

@@ -1,3 +1,4 @@
+import type { UserRecord } from '@corvanta/contract';
 import { fireEvent } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { API, server } from '../../test/msw';
@@ -27,7 +28,7 @@ export const PROFILE = {
   },
   user_wallet: { real_amount: '500.00', win_amount: '250.50', bonus_amount: '50.00' },
   user_status: 1,
-};
+} satisfies UserRecord;
 
 export type Reply = Record<string, unknown> | 'fail' | (() => Response | Promise<Response>);
 

@@ -281,4 +281,62 @@ export const MIGRATIONS: string[] = [
     UPDATE contests SET entries = entries - 1 WHERE id = OLD.contest_id;
   END;
   `,
+  `
+  -- Each posting of results is a new revision, and a team's score names the revision it was computed
+  -- from, so a standing is never worked out from scores of earlier (or no) results.
+  ALTER TABLE elections ADD COLUMN results_version INTEGER NOT NULL DEFAULT 0;
+  UPDATE elections SET results_version = 1 WHERE results_posted_at IS NOT NULL;
+  ALTER TABLE teams ADD COLUMN scored_version INTEGER NOT NULL DEFAULT 0;
+  `,
+  `
+  -- The welcome bonus of each new account is paid at most once, like the other one-time credits.
+  DROP INDEX ledger_once;
+  CREATE UNIQUE INDEX ledger_once ON ledger (source)
+    WHERE source LIKE 'payment:%' OR source LIKE 'prize:%' OR source LIKE 'tradewin:%' OR source LIKE 'referral:%'
+      OR source LIKE 'welcome:%';
+  `,
+  `
+  -- A password is set only with the one-time grant that a passed OTP check hands to its caller; a verified
+  -- code alone (otps.verified_at, grant_used_at) no longer proves anything.
+  CREATE TABLE password_grants (
+    id INTEGER PRIMARY KEY,
+    grant_hash TEXT NOT NULL UNIQUE,
+    mobile TEXT NOT NULL,
+    purpose TEXT NOT NULL CHECK (purpose IN ('signup', 'reset')),
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER
+  );
+  CREATE INDEX password_grants_by_mobile ON password_grants (mobile, purpose);
+  `,
+  `
+  -- Sessions also end after a week unused; the time of last use is kept to the hour.
+  ALTER TABLE sessions ADD COLUMN last_seen_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_seen_at = created_at;
+  CREATE INDEX sessions_by_user ON sessions (user_id);
+  `,
+  `
+  -- A user's entries per election, kept by trigger beside every entry: the profile's counters read these
+  -- few rows instead of counting every entry the user ever made.
+  CREATE TABLE user_election_entries (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    election_id INTEGER NOT NULL REFERENCES elections(id),
+    entries INTEGER NOT NULL CHECK (entries > 0),
+    PRIMARY KEY (user_id, election_id)
+  );
+  INSERT INTO user_election_entries (user_id, election_id, entries)
+    SELECT ce.user_id, c.election_id, COUNT(*) FROM contest_entries ce JOIN contests c ON c.id = ce.contest_id
+    GROUP BY ce.user_id, c.election_id;
+  CREATE TRIGGER user_entry_added AFTER INSERT ON contest_entries BEGIN
+    INSERT INTO user_election_entries (user_id, election_id, entries)
+      VALUES (NEW.user_id, (SELECT election_id FROM contests WHERE id = NEW.contest_id), 1)
+      ON CONFLICT (user_id, election_id) DO UPDATE SET entries = entries + 1;
+  END;
+  CREATE TRIGGER user_entry_removed AFTER DELETE ON contest_entries BEGIN
+    DELETE FROM user_election_entries WHERE user_id = OLD.user_id AND entries = 1
+      AND election_id = (SELECT election_id FROM contests WHERE id = OLD.contest_id);
+    UPDATE user_election_entries SET entries = entries - 1 WHERE user_id = OLD.user_id
+      AND election_id = (SELECT election_id FROM contests WHERE id = OLD.contest_id);
+  END;
+  `,
 ];

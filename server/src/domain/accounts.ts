@@ -7,7 +7,8 @@ import * as users from '../repositories/users.js';
 import { credit } from './ledger.js';
 import type { OtpPurpose } from './otp.js';
 import { Refusal } from './refusal.js';
-import { verifyPassword } from './secrets.js';
+import { hashPassword, newToken, sha256, verifyPassword } from './secrets.js';
+import { endSessionsOf } from './sessions.js';
 
 export type { Account };
 
@@ -72,12 +73,14 @@ function str(v: unknown, max = 100): string {
 export interface SignUp {
   mobile: string;
   referrerId: number | null;
+  /** Paise for the new account's bonus part; 0 for none. */
+  welcomeBonus: number;
   country_name?: unknown;
   phone_code?: unknown;
   country_code?: unknown;
 }
 
-/** Creates the account and pays the referrer's bonus, together. */
+/** Creates the account with its welcome bonus and pays the referrer's bonus, together. */
 export function createAccount(db: DB, s: SignUp, now: Date): number {
   return immediately(db, () => {
     const id = users.insertUser(db, {
@@ -91,6 +94,16 @@ export function createAccount(db: DB, s: SignUp, now: Date): number {
       country: str(s.country_name),
       created_at: now.toISOString(),
     });
+    if (s.welcomeBonus > 0) {
+      credit(db, {
+        userId: id,
+        part: 'bonus',
+        amount: s.welcomeBonus,
+        reference: 'Welcome Bonus',
+        source: `welcome:${id}`,
+        now,
+      });
+    }
     if (s.referrerId !== null) {
       credit(db, {
         userId: s.referrerId,
@@ -105,6 +118,16 @@ export function createAccount(db: DB, s: SignUp, now: Date): number {
   });
 }
 
+/**
+ * A hash of no one's password, checked against when the number has no account or no password, so the
+ * answer takes as long as for a wrong password: the time tells nobody whether the number is known.
+ */
+let dummyHash: Promise<string> | null = null;
+function noOnesHash(): Promise<string> {
+  dummyHash ??= hashPassword(newToken());
+  return dummyHash;
+}
+
 /** The account a password opens; ten wrong passwords in fifteen minutes block the password login. */
 export async function passwordAccount(
   db: DB,
@@ -116,9 +139,10 @@ export async function passwordAccount(
     throw new Refusal('Too many failed attempts. Please login with OTP.');
   }
   const user = users.accountByMobile(db, mobile);
+  const typed = typeof password === 'string' ? password : '';
   const good = user?.password_hash
-    ? await verifyPassword(typeof password === 'string' ? password : '', user.password_hash)
-    : false;
+    ? await verifyPassword(typed, user.password_hash)
+    : (await verifyPassword(typed, await noOnesHash())) && false;
   if (!user || !good) {
     users.addPasswordFailure(db, mobile, now);
     throw new Refusal('Invalid mobile number or password');
@@ -126,25 +150,76 @@ export async function passwordAccount(
   return user;
 }
 
+type GrantPurpose = Extract<OtpPurpose, 'signup' | 'reset'>;
+
+/** The grant a passed sign-up or forgotten-password check answers; stored as its hash only. */
+export function issuePasswordGrant(db: DB, mobile: string, purpose: GrantPurpose, now: number): string {
+  const grant = newToken();
+  otps.insertGrant(db, {
+    grantHash: sha256(grant),
+    mobile,
+    purpose,
+    createdAt: now,
+    expiresAt: now + PASSWORD_GRANT_MS,
+  });
+  return grant;
+}
+
+const NO_GRANT = 'Please verify your mobile number with an OTP first';
+
+function liveGrant(db: DB, grant: unknown, mobile: string, purpose: GrantPurpose, now: number) {
+  const row = typeof grant === 'string' && grant !== '' ? otps.grantByHash(db, sha256(grant)) : undefined;
+  return row &&
+    row.mobile === mobile &&
+    row.purpose === purpose &&
+    row.used_at === null &&
+    row.expires_at > now
+    ? row
+    : undefined;
+}
+
 /**
- * Sets a password with no token: a recently verified OTP of the purpose is the only proof, and each
- * verification allows one change. A sign-up code sets the first password only.
+ * The password rules of a new password, whichever way it is set: not blank, 8 to 128 characters. Answers
+ * the refusal, or null.
+ */
+export function passwordRefusal(password: unknown): string | null {
+  const text = typeof password === 'string' ? password : '';
+  if (text.trim() === '') return 'Please enter a password';
+  if (text.length < 8) return 'Password must be at least 8 characters long';
+  if (text.length > 128) return 'Password must be at most 128 characters long';
+  return null;
+}
+
+/** Refuses at once, before any hashing, a password change that has no live grant of the number and purpose. */
+export function checkPasswordGrant(
+  db: DB,
+  grant: unknown,
+  mobile: string,
+  purpose: GrantPurpose,
+  now: number,
+): void {
+  if (!liveGrant(db, grant, mobile, purpose, now)) throw new Refusal(NO_GRANT);
+}
+
+/**
+ * Sets a password with no session: the one-time grant of a passed OTP check of the purpose, for this number,
+ * is the only proof, and it is used up. A sign-up grant sets the first password only.
  */
 export function setPasswordByGrant(
   db: DB,
-  mobile: string,
-  purpose: OtpPurpose,
-  hash: string,
+  r: { mobile: string; purpose: GrantPurpose; grant: unknown; hash: string },
   now: number,
 ): void {
   immediately(db, () => {
-    const user = users.accountByMobile(db, mobile);
+    const user = users.accountByMobile(db, r.mobile);
     if (!user) throw new Refusal(NOT_REGISTERED);
-    if (purpose === 'signup' && user.password_hash)
+    if (r.purpose === 'signup' && user.password_hash)
       throw new Refusal('Password is already set. Please login.');
-    const grant = otps.unusedGrant(db, mobile, purpose, now - PASSWORD_GRANT_MS);
-    if (grant === undefined) throw new Refusal('Please verify your mobile number with an OTP first');
-    otps.useGrant(db, grant, now);
-    users.setPasswordHash(db, user.id, hash);
+    const grant = liveGrant(db, r.grant, r.mobile, r.purpose, now);
+    if (!grant) throw new Refusal(NO_GRANT);
+    otps.useGrant(db, grant.id, now);
+    users.setPasswordHash(db, user.id, r.hash);
+    // A forgotten password may have been found by someone else: whatever was signed in with it ends.
+    if (r.purpose === 'reset') endSessionsOf(db, user.id);
   });
 }

@@ -1,5 +1,5 @@
 import { isDeepStrictEqual } from 'node:util';
-import { type DB, immediately } from '../db/index.js';
+import { type DB, immediately, immediatelyGrouped } from '../db/index.js';
 import * as contests from '../repositories/contests.js';
 import type { ElectionRow, ResultRow } from '../repositories/elections.js';
 import * as elections from '../repositories/elections.js';
@@ -19,19 +19,49 @@ export function getElection(db: DB, id: number): ElectionRow | undefined {
   return elections.electionById(db, id);
 }
 
+/** The elections of a kind listed as upcoming: those that have not ended. */
+export function upcomingElections(db: DB, kind: string, now: Date): elections.ElectionListRow[] {
+  return elections.electionsOfKind(db, kind).filter((e) => Date.parse(e.end_date) > now.getTime());
+}
+
 export function electionClosed(e: ElectionRow, now: Date): boolean {
   return e.results_posted_at !== null || Date.parse(e.end_date) <= now.getTime();
 }
 
 type Entry = Record<string, unknown>;
 
-/** Checks a team against the rules the team builder applies; throws the refusal. */
-export function validateTeam(db: DB, election: ElectionRow, teamJson: unknown, ministerData: unknown): void {
-  const refusal = teamRefusal(db, election, teamJson, ministerData);
-  if (refusal) throw new Refusal(refusal);
+/** A constituency identifier as a number: a JSON number, or a text of digits read as one. */
+function entryId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value)) {
+    const n = Number(value);
+    return n > 0 ? n : null;
+  }
+  return null;
 }
 
-function teamRefusal(db: DB, election: ElectionRow, teamJson: unknown, ministerData: unknown): string | null {
+/**
+ * Checks a team against the rules the team builder applies and answers the entries to store: identifiers
+ * as numbers (the client finds a saved entry by comparing them exactly with the constituency list's), and
+ * `votes` and `total_points` empty, since only the backend scores. Throws the refusal.
+ */
+export function validateTeam(
+  db: DB,
+  election: ElectionRow,
+  teamJson: unknown,
+  ministerData: unknown,
+): Entry[] {
+  const checked = checkTeam(db, election, teamJson, ministerData);
+  if (typeof checked === 'string') throw new Refusal(checked);
+  return checked;
+}
+
+function checkTeam(
+  db: DB,
+  election: ElectionRow,
+  teamJson: unknown,
+  ministerData: unknown,
+): Entry[] | string {
   if (!Array.isArray(teamJson) || !Array.isArray(ministerData)) {
     return 'team_json_data and minister_data must be lists of constituencies';
   }
@@ -45,18 +75,23 @@ function teamRefusal(db: DB, election: ElectionRow, teamJson: unknown, ministerD
   const perParty = new Map<string, number>();
   const perSeniority = new Map<string, number>();
   const roles = { is_lr: 0, is_lo: 0, is_hm: 0 };
+  const out: Entry[] = [];
   for (const raw of teamJson as unknown[]) {
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
       return 'Every team entry must be an object';
     const e = raw as Entry;
-    const id =
-      typeof e.constituency_id === 'number' || typeof e.constituency_id === 'string'
-        ? Number(e.constituency_id)
-        : NaN;
-    const seniority = Number.isSafeInteger(id)
-      ? elections.seniorityIn(db, id, election.election_type, election.state)
-      : undefined;
-    if (!seniority) return 'Every constituency must belong to this election';
+    const id = entryId(e.constituency_id);
+    // An entry is known by its id when it has one (missing, empty or zero is none): it must be the same.
+    const ownId =
+      e.id === undefined || e.id === null || e.id === '' || e.id === 0 ? undefined : entryId(e.id);
+    if (ownId === null || (ownId !== undefined && ownId !== id))
+      return 'A team entry must name one constituency: its id and constituency_id differ';
+    const c =
+      id === null ? undefined : elections.constituencyIn(db, id, election.election_type, election.state);
+    if (!c || id === null) return 'Every constituency must belong to this election';
+    if (e.constituency_name !== c.name || e.seniority !== c.seniority || e.state !== c.state) {
+      return `A team entry must describe its constituency as it is: ${c.name} is ${c.seniority}, in ${c.state}`;
+    }
     if (seen.has(id)) return 'Each constituency can be selected only once';
     seen.add(id);
     if (typeof e.party !== 'string' || !parties.has(e.party))
@@ -64,8 +99,8 @@ function teamRefusal(db: DB, election: ElectionRow, teamJson: unknown, ministerD
     perParty.set(e.party, (perParty.get(e.party) ?? 0) + 1);
     if (perParty.get(e.party)! > MAX_PER_PARTY)
       return 'You can select only 14 constituencies from one party.';
-    perSeniority.set(seniority, (perSeniority.get(seniority) ?? 0) + 1);
-    if (perSeniority.get(seniority)! > MAX_PER_SENIORITY) {
+    perSeniority.set(c.seniority, (perSeniority.get(c.seniority) ?? 0) + 1);
+    if (perSeniority.get(c.seniority)! > MAX_PER_SENIORITY) {
       return 'You can select only 10 constituencies from the same seniority.';
     }
     let held = 0;
@@ -77,10 +112,17 @@ function teamRefusal(db: DB, election: ElectionRow, teamJson: unknown, ministerD
       }
     }
     if (held > 1) return 'A constituency can hold only one of LR, LO and HM';
+    out.push({
+      ...e,
+      ...(ownId === undefined ? {} : { id }),
+      constituency_id: id,
+      votes: '',
+      total_points: '',
+    });
   }
   if (roles.is_lr !== 1 || roles.is_lo !== 1 || roles.is_hm !== 1)
     return 'Please choose exactly one LR, one LO and one HM';
-  return null;
+  return out;
 }
 
 export function roleOf(e: Entry): Role | null {
@@ -99,14 +141,14 @@ export function createTeam(
   const election = t.electionId ? getElection(db, t.electionId) : undefined;
   if (!election) throw new Refusal('Election not found');
   if (electionClosed(election, now)) throw new Refusal('This election is closed');
-  validateTeam(db, election, t.teamJson, t.ministerData);
+  const entries = JSON.stringify(validateTeam(db, election, t.teamJson, t.ministerData));
   return immediately(db, () =>
     teams.insertTeam(db, {
       userId: t.userId,
       electionId: election.id,
       name: `Team ${teams.teamCount(db, t.userId, election.id) + 1}`,
-      teamJson: JSON.stringify(t.teamJson),
-      ministerJson: JSON.stringify(t.ministerData),
+      teamJson: entries,
+      ministerJson: entries,
       createdAt: now.toISOString(),
     }),
   );
@@ -130,8 +172,8 @@ export function updateTeam(
   const election = getElection(db, team.election_id)!;
   if (election.is_edit_disable !== 0) throw new Refusal('Editing teams is disabled for this election');
   if (electionClosed(election, now)) throw new Refusal('This election is closed');
-  validateTeam(db, election, t.teamJson, t.ministerData);
-  teams.replaceEntries(db, team.id, JSON.stringify(t.teamJson), JSON.stringify(t.ministerData));
+  const entries = JSON.stringify(validateTeam(db, election, t.teamJson, t.ministerData));
+  teams.replaceEntries(db, team.id, entries, entries);
   return team.id;
 }
 
@@ -151,13 +193,14 @@ function round2(n: number): number {
 
 /**
  * Scores a team from its election's posted results and writes each entry's `votes` and
- * `total_points` and the team's `points`. Without posted results nothing changes.
+ * `total_points` and the team's `points`, with the results revision they come from. Without posted
+ * results, or when the points already come from the current results, nothing changes.
  */
 export function scoreTeam(db: DB, teamId: number): number {
   const team = teams.teamById(db, teamId);
   if (!team) throw new Error(`no team ${teamId}`);
   const election = getElection(db, team.election_id)!;
-  if (!election.results_posted_at) return team.points;
+  if (!election.results_posted_at || team.scored_version === election.results_version) return team.points;
   const results = resultsOf(db, team.election_id);
   const score = (list: Entry[]) => {
     let sum = 0;
@@ -171,14 +214,21 @@ export function scoreTeam(db: DB, teamId: number): number {
   const t = score(JSON.parse(team.team_json_data) as Entry[]);
   const m = score(JSON.parse(team.minister_data) as Entry[]);
   const points = round2(t.sum);
-  teams.saveScore(db, teamId, JSON.stringify(t.out), JSON.stringify(m.out), points);
+  teams.saveScore(db, teamId, JSON.stringify(t.out), JSON.stringify(m.out), points, election.results_version);
   return points;
+}
+
+/** Scores what the current results have not scored yet: the teams of a contest. */
+function scoreStaleInContest(db: DB, contestId: number, electionId: number): void {
+  const version = getElection(db, electionId)!.results_version;
+  if (version === 0) return;
+  for (const id of teams.staleTeamsInContest(db, contestId, version)) scoreTeam(db, id);
 }
 
 /** Scores a team, and the other teams of its contest first, since ranks need them all scored. */
 export function scoreTeamInContest(db: DB, teamId: number, contestId: number | null): number {
   return immediately(db, () => {
-    if (contestId) for (const other of contests.teamIdsInContest(db, contestId)) scoreTeam(db, other);
+    if (contestId) scoreStaleInContest(db, contestId, teams.teamById(db, teamId)!.election_id);
     return scoreTeam(db, teamId);
   });
 }
@@ -209,7 +259,12 @@ export function teamStanding(
   if (!team.contest_id) return { rank: '', price: 0 };
   const entry = contests.entryResultOfTeam(db, team.id)!;
   if (entry.rank !== null) return { rank: entry.rank, price: entry.winnings };
-  const mine = standings(db, team.contest_id).find((s) => s.teamId === team.id)!;
+  const contestId = team.contest_id;
+  // Asked for before its points are computed, a standing is computed first: never from stale scores.
+  const mine = immediately(db, () => {
+    scoreStaleInContest(db, contestId, team.election_id);
+    return standings(db, contestId).find((s) => s.teamId === team.id)!;
+  });
   // Before the results the standings are all equal; only posted results earn a projected prize.
   return { rank: mine.rank, price: getElection(db, team.election_id)!.results_posted_at ? mine.winnings : 0 };
 }
@@ -259,6 +314,14 @@ export function joinContest(db: DB, r: JoinRequest, now: Date): void {
   });
 }
 
+/**
+ * joinContest, committed with the other joins of the same turn of the event loop (group commit): each join
+ * keeps its checks, its entry and its debit together in its own savepoint of the shared transaction.
+ */
+export function joinContestGrouped(db: DB, r: JoinRequest, now: Date): Promise<void> {
+  return immediatelyGrouped(db, () => joinContest(db, r, now));
+}
+
 /** Posts (or replaces) an election's results. */
 export function postResults(db: DB, electionId: number, rows: ResultRow[], now: Date): void {
   immediately(db, () => {
@@ -285,7 +348,7 @@ export function settleContest(db: DB, contestId: number, now: Date): Standing[] 
     if (c.status === 2) throw new Error(`contest ${contestId} was refunded`);
     if (!getElection(db, c.election_id)!.results_posted_at)
       throw new Error('post the election results first');
-    for (const teamId of contests.teamIdsInContest(db, contestId)) scoreTeam(db, teamId);
+    scoreStaleInContest(db, contestId, c.election_id);
     const table = standings(db, contestId);
     for (const s of table) {
       contests.setEntryResult(db, s.entryId, s.rank, s.winnings);

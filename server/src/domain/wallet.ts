@@ -2,7 +2,7 @@ import { type DB, immediately } from '../db/index.js';
 import type { BankAccountRow, PaymentStatus } from '../repositories/payments.js';
 import * as payments from '../repositories/payments.js';
 import { balances, credit, debit, WITHDRAW_ORDER } from './ledger.js';
-import { rupees } from './money.js';
+import { rupeeText } from './money.js';
 import { Refusal } from './refusal.js';
 import { newToken, sha256 } from './secrets.js';
 
@@ -75,7 +75,9 @@ export function requestWithdrawal(
   immediately(db, () => {
     const win = balances(db, userId).win;
     if (amount > win)
-      throw new Refusal(`You can withdraw at most ₹${rupees(Math.max(win, 0))}, the amount of your winnings`);
+      throw new Refusal(
+        `You can withdraw at most ${rupeeText(Math.max(win, 0))}, the amount of your winnings`,
+      );
     debit(db, {
       userId,
       amount,

@@ -13,13 +13,15 @@ export interface ElectionRow {
   seats: number;
   is_edit_disable: number;
   results_posted_at: string | null;
+  /** 0 before any results; one more at every posting. */
+  results_version: number;
 }
 
 export function electionById(db: DB, id: number): ElectionRow | undefined {
   return one<ElectionRow>(db, 'SELECT * FROM elections WHERE id = ?', id);
 }
 
-export interface ElectionListRow extends Omit<ElectionRow, 'results_posted_at'> {
+export interface ElectionListRow extends Omit<ElectionRow, 'results_posted_at' | 'results_version'> {
   is_result: number;
 }
 
@@ -33,7 +35,10 @@ export function electionsOfKind(db: DB, kind: string): ElectionListRow[] {
   );
 }
 
-export function insertElection(db: DB, e: Omit<ElectionRow, 'id' | 'country' | 'results_posted_at'>): number {
+export function insertElection(
+  db: DB,
+  e: Omit<ElectionRow, 'id' | 'country' | 'results_posted_at' | 'results_version'>,
+): number {
   return run(
     db,
     `INSERT INTO elections (title, state, country, election_type, nomination_text, end_date, prize, seats, is_edit_disable)
@@ -119,6 +124,28 @@ export function constituencyIdsOf(db: DB, kind: string, region: string): number[
   ).map((c) => c.id);
 }
 
+export interface ConstituencyLabel {
+  name: string;
+  state: string;
+  seniority: string;
+}
+
+/** What a team entry must say of a constituency of the region; undefined when it is not one of them. */
+export function constituencyIn(
+  db: DB,
+  id: number,
+  kind: string,
+  region: string,
+): ConstituencyLabel | undefined {
+  return one<ConstituencyLabel>(
+    db,
+    'SELECT name, state, seniority FROM constituencies WHERE id = ? AND election_type = ? AND region = ?',
+    id,
+    kind,
+    region,
+  );
+}
+
 /** The seniority of a constituency of the region, or undefined when it is not one of its constituencies. */
 export function seniorityIn(db: DB, id: number, kind: string, region: string): string | undefined {
   return one<{ seniority: string }>(
@@ -174,5 +201,10 @@ export function insertResult(db: DB, electionId: number, r: ResultRow): void {
 }
 
 export function markResultsPosted(db: DB, electionId: number, at: string): void {
-  run(db, 'UPDATE elections SET results_posted_at = ? WHERE id = ?', at, electionId);
+  run(
+    db,
+    'UPDATE elections SET results_posted_at = ?, results_version = results_version + 1 WHERE id = ?',
+    at,
+    electionId,
+  );
 }

@@ -1,4 +1,4 @@
-/** One-time codes: who was sent one, its hash, tries, use, and the password grant it gives. */
+/** One-time codes: who was sent one, its hash, tries and use; and the password grants a passed check gives. */
 import { type DB, one, run } from '../db/index.js';
 
 export interface OpenCode {
@@ -70,18 +70,45 @@ export function setAttemptsAndVoid(db: DB, id: number, attempts: number, at: num
   run(db, 'UPDATE otps SET attempts = ?, consumed_at = ? WHERE id = ?', attempts, at, id);
 }
 
-/** The newest code of this purpose verified since `since` whose password grant is still unused. */
-export function unusedGrant(db: DB, mobile: string, purpose: string, since: number): number | undefined {
-  return one<{ id: number }>(
+export interface PasswordGrantRow {
+  id: number;
+  mobile: string;
+  purpose: string;
+  expires_at: number;
+  used_at: number | null;
+}
+
+export function grantByHash(db: DB, grantHash: string): PasswordGrantRow | undefined {
+  return one<PasswordGrantRow>(
     db,
-    `SELECT id FROM otps WHERE mobile = ? AND purpose = ? AND verified_at > ? AND grant_used_at IS NULL
-     ORDER BY id DESC LIMIT 1`,
-    mobile,
-    purpose,
-    since,
-  )?.id;
+    'SELECT id, mobile, purpose, expires_at, used_at FROM password_grants WHERE grant_hash = ?',
+    grantHash,
+  );
+}
+
+/** A new grant replaces the earlier unused ones of the number and purpose. */
+export function insertGrant(
+  db: DB,
+  g: { grantHash: string; mobile: string; purpose: string; createdAt: number; expiresAt: number },
+): void {
+  run(
+    db,
+    'UPDATE password_grants SET used_at = ? WHERE mobile = ? AND purpose = ? AND used_at IS NULL',
+    g.createdAt,
+    g.mobile,
+    g.purpose,
+  );
+  run(
+    db,
+    'INSERT INTO password_grants (grant_hash, mobile, purpose, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    g.grantHash,
+    g.mobile,
+    g.purpose,
+    g.createdAt,
+    g.expiresAt,
+  );
 }
 
 export function useGrant(db: DB, id: number, at: number): void {
-  run(db, 'UPDATE otps SET grant_used_at = ? WHERE id = ?', at, id);
+  run(db, 'UPDATE password_grants SET used_at = ? WHERE id = ?', at, id);
 }

@@ -9,6 +9,8 @@ export interface TeamRow {
   team_json_data: string;
   minister_data: string;
   points: number;
+  /** The results revision the points were computed from; 0 for none. */
+  scored_version: number;
 }
 
 /** A team with the contest it joined, if any. */
@@ -76,11 +78,11 @@ export function insertTeam(
   ).id;
 }
 
-/** New entries; the points count from zero again. */
+/** New entries; the points count from zero again, scored from no results. */
 export function replaceEntries(db: DB, teamId: number, teamJson: string, ministerJson: string): void {
   run(
     db,
-    'UPDATE teams SET team_json_data = ?, minister_data = ?, points = 0 WHERE id = ?',
+    'UPDATE teams SET team_json_data = ?, minister_data = ?, points = 0, scored_version = 0 WHERE id = ?',
     teamJson,
     ministerJson,
     teamId,
@@ -93,15 +95,28 @@ export function saveScore(
   teamJson: string,
   ministerJson: string,
   points: number,
+  version: number,
 ): void {
   run(
     db,
-    'UPDATE teams SET team_json_data = ?, minister_data = ?, points = ? WHERE id = ?',
+    'UPDATE teams SET team_json_data = ?, minister_data = ?, points = ?, scored_version = ? WHERE id = ?',
     teamJson,
     ministerJson,
     points,
+    version,
     teamId,
   );
+}
+
+/** The teams of a contest whose points were not computed from this results revision. */
+export function staleTeamsInContest(db: DB, contestId: number, version: number): number[] {
+  return all<{ id: number }>(
+    db,
+    `SELECT t.id FROM contest_entries ce JOIN teams t ON t.id = ce.team_id
+     WHERE ce.contest_id = ? AND t.scored_version <> ? ORDER BY t.id`,
+    contestId,
+    version,
+  ).map((r) => r.id);
 }
 
 export function teamOfUser(

@@ -1,5 +1,5 @@
 /** Accounts: the users table and the password-failure log. */
-import { all, type DB, one, run } from '../db/index.js';
+import { all, type DB, one, oneWide, run } from '../db/index.js';
 
 export interface Account {
   id: number;
@@ -105,25 +105,39 @@ export function setUserStatus(db: DB, userId: number, status: number): void {
   run(db, 'UPDATE users SET user_status = ? WHERE id = ?', status, userId);
 }
 
-export function userById(db: DB, userId: number): UserRow | undefined {
-  return one<UserRow>(db, 'SELECT * FROM users WHERE id = ?', userId);
+/** The user with the wallet parts, the entry counters and the newest app version (null when not set). */
+export interface ProfileRow extends UserRow {
+  real: number;
+  win: number;
+  bonus: number;
+  contest: number;
+  central_election: number;
+  state_election: number;
+  zonal_election: number;
+  new_app_version: string | null;
 }
 
-/** Contests entered, and elections of each kind entered, for the profile's counters. */
-export function entryCounts(
-  db: DB,
-  userId: number,
-): { contest: number; central: number; state: number; zonal: number } {
-  return one<{ contest: number; central: number; state: number; zonal: number }>(
-    db,
-    `SELECT COUNT(*) AS contest,
-       COUNT(DISTINCT CASE WHEN e.election_type = 'Central' THEN e.id END) AS central,
-       COUNT(DISTINCT CASE WHEN e.election_type = 'State' THEN e.id END) AS state,
-       COUNT(DISTINCT CASE WHEN e.election_type = 'Zonal' THEN e.id END) AS zonal
-     FROM contest_entries ce JOIN contests c ON c.id = ce.contest_id JOIN elections e ON e.id = c.election_id
-     WHERE ce.user_id = ?`,
-    userId,
-  )!;
+/**
+ * Everything the profile shows, in one statement (the profile is polled): the wallet and the counters are
+ * kept by triggers, so this reads a few rows however many entries and ledger rows the user has.
+ */
+const PROFILE_SELECT = `SELECT u.id, u.mobile, u.username, u.email, u.dob, u.gender, u.address, u.city, u.state,
+    u.pincode, u.country, u.referral_code, u.profile_image, u.user_status, u.app_version, u.ranking, u.phone_code,
+    u.country_code, u.country_name,
+    COALESCE(w.real_part, 0) AS real, COALESCE(w.win_part, 0) AS win, COALESCE(w.bonus_part, 0) AS bonus,
+    COALESCE(SUM(ue.entries), 0) AS contest,
+    COUNT(CASE e.election_type WHEN 'Central' THEN 1 END) AS central_election,
+    COUNT(CASE e.election_type WHEN 'State' THEN 1 END) AS state_election,
+    COUNT(CASE e.election_type WHEN 'Zonal' THEN 1 END) AS zonal_election,
+    (SELECT value FROM meta WHERE key = 'new_app_version') AS new_app_version`;
+const PROFILE_JOINS = `LEFT JOIN wallets w ON w.user_id = u.id
+    LEFT JOIN user_election_entries ue ON ue.user_id = u.id LEFT JOIN elections e ON e.id = ue.election_id`;
+
+// Built once: the statement cache is keyed by the text.
+const PROFILE_BY_ID = `${PROFILE_SELECT} FROM users u ${PROFILE_JOINS} WHERE u.id = ? GROUP BY u.id`;
+
+export function profileOf(db: DB, userId: number): ProfileRow | undefined {
+  return oneWide<ProfileRow>(db, PROFILE_BY_ID, userId);
 }
 
 export interface ProfileFields {

@@ -5,19 +5,24 @@ import {
   LoginAnswer,
   LoginBody,
   RegisterBody,
+  ResetOtpAnswer,
   ResetPasswordBody,
+  VerifyOtpAnswer,
   VerifyOtpBody,
   VerifyResetOtpBody,
 } from '@corvanta/contract';
 import type { Ctx } from '../context.js';
 import {
   ALREADY_REGISTERED,
+  checkPasswordGrant,
   createAccount,
   DISABLED,
   findAccount,
+  issuePasswordGrant,
   mobileOrRefuse,
   NOT_REGISTERED,
   passwordAccount,
+  passwordRefusal,
   referrerOf,
   setPasswordByGrant,
 } from '../domain/accounts.js';
@@ -62,7 +67,7 @@ export const authRoutes: Routes = async (app) => {
 
   app.post(
     '/auth/verify-otp',
-    { schema: { body: VerifyOtpBody, response: answers(LoginAnswer) } },
+    { schema: { body: VerifyOtpBody, response: answers(VerifyOtpAnswer) } },
     async (req) => {
       const body = req.body;
       const mobile = mobileOrRefuse(body.mobile);
@@ -70,8 +75,10 @@ export const authRoutes: Routes = async (app) => {
         if (findAccount(db, mobile)) throw new Refusal(ALREADY_REGISTERED);
         const referrerId = referrerOf(db, body.refer_code);
         checkOtp(db, ctx.pepper, mobile, 'signup', body.otp, ctx.now().getTime());
-        createAccount(db, { ...body, mobile, referrerId }, ctx.now());
-        return done('Mobile number verified successfully. Please login.');
+        createAccount(db, { ...body, mobile, referrerId, welcomeBonus: ctx.welcomeBonus }, ctx.now());
+        // For createAccountPassword: whoever passed this check, and only they, may set the first password.
+        const reset_grant = issuePasswordGrant(db, mobile, 'signup', ctx.now().getTime());
+        return ok('Mobile number verified successfully. Please login.', { reset_grant });
       }
       const user = findAccount(db, mobile);
       if (!user) throw new Refusal(NOT_REGISTERED);
@@ -109,12 +116,14 @@ export const authRoutes: Routes = async (app) => {
 
   app.post(
     '/auth/verify-otp-for-forgot-password',
-    { schema: { body: VerifyResetOtpBody, response: answers(Done) } },
+    { schema: { body: VerifyResetOtpBody, response: answers(ResetOtpAnswer) } },
     async (req) => {
       const mobile = mobileOrRefuse(req.body.mobile);
       if (!findAccount(db, mobile)) throw new Refusal(NOT_REGISTERED);
       checkOtp(db, ctx.pepper, mobile, 'reset', req.body.otp, ctx.now().getTime());
-      return done('OTP verified successfully');
+      // For resetPassword: the new password is set only by whoever passed this check.
+      const reset_grant = issuePasswordGrant(db, mobile, 'reset', ctx.now().getTime());
+      return ok('OTP verified successfully', { reset_grant });
     },
   );
 
@@ -124,12 +133,13 @@ export const authRoutes: Routes = async (app) => {
     async (req) => {
       const body = req.body;
       const mobile = mobileOrRefuse(body.mobile);
-      const password = typeof body.password === 'string' ? body.password : '';
-      if (password.length < 8) throw new Refusal('Password must be at least 8 characters long');
-      if (password.length > 128) throw new Refusal('Password must be at most 128 characters long');
-      // No token on this call: a recently verified OTP of the right purpose is the only proof.
-      const purpose: OtpPurpose = body.type === '1' ? 'signup' : 'reset';
-      setPasswordByGrant(db, mobile, purpose, await hashPassword(password), ctx.now().getTime());
+      const refusal = passwordRefusal(body.password);
+      if (refusal) throw new Refusal(refusal);
+      // No session on this call: the grant of the OTP check just passed is the only proof.
+      const purpose = body.type === '1' ? 'signup' : 'reset';
+      checkPasswordGrant(db, body.reset_grant, mobile, purpose, ctx.now().getTime());
+      const hash = await hashPassword(body.password!);
+      setPasswordByGrant(db, { mobile, purpose, grant: body.reset_grant, hash }, ctx.now().getTime());
       return done(purpose === 'signup' ? 'Password created successfully' : 'Password changed successfully');
     },
   );

@@ -9,8 +9,8 @@ import {
   MyContestListAnswer,
   MyContestListQuery,
 } from '@corvanta/contract';
-import { joinContest } from '../domain/fantasy.js';
-import { rupees } from '../domain/money.js';
+import { joinContestGrouped } from '../domain/fantasy.js';
+import { rupees, rupeeText } from '../domain/money.js';
 import { Refusal } from '../domain/refusal.js';
 import { currentUser } from '../plugins/sessions.js';
 import type { ContestRow } from '../repositories/contests.js';
@@ -22,12 +22,13 @@ export function contestRecord(c: ContestRow) {
     id: c.id,
     contest_id: c.id,
     election_id: c.election_id,
+    // The fee is read as a number (and drawn after "Join ₹"); the pools are shown as sent.
     particiapnt_fee: rupees(c.fee),
-    prize_money: rupees(c.prize_money),
+    prize_money: rupeeText(c.prize_money),
     pool_size: c.pool_size,
     spot_left: Math.max(c.pool_size - c.entries, 0),
     status: c.status,
-    contest_entry: rupees(c.fee * c.entries),
+    contest_entry: rupeeText(c.fee * c.entries),
   };
 }
 
@@ -77,6 +78,7 @@ export const contestRoutes: Routes = async (app) => {
         ...contestRecord(c),
         rank_data: contests.prizeRowsOf(db, c.id).map((r) => ({
           rank: rankLabel(r.rank_from, r.rank_to),
+          // Drawn after "Rs." by the client.
           price: rupees(r.price),
         })),
       });
@@ -94,7 +96,7 @@ export const contestRoutes: Routes = async (app) => {
       if (!teamId) throw new Refusal('Please save a team first');
       const electionId = optionalId(b.election_id);
       if (electionId === undefined) throw new Refusal('Election not found');
-      joinContest(
+      await joinContestGrouped(
         db,
         { userId: currentUser(req).id, contestId, teamId, electionId, amount: b.amount },
         ctx.now(),

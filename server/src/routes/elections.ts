@@ -7,6 +7,7 @@ import {
   PartyListAnswer,
   PartyListQuery,
 } from '@corvanta/contract';
+import { upcomingElections } from '../domain/fantasy.js';
 import * as elections from '../repositories/elections.js';
 import { answers, mediaUrl, ok, type Routes } from './answers.js';
 
@@ -19,7 +20,8 @@ export const electionRoutes: Routes = async (app) => {
   app.get(
     '/election-list',
     { schema: { querystring: ElectionListQuery, response: answers(ElectionListAnswer) } },
-    async (req) => ok('Election list', { upcoming: elections.electionsOfKind(db, req.query.election_type) }),
+    async (req) =>
+      ok('Election list', { upcoming: upcomingElections(db, req.query.election_type, ctx.now()) }),
   );
 
   app.get(

@@ -1,6 +1,6 @@
 /** The simulated payment gateway page that add-amount links to. */
 import { HtmlPage, PaymentPageParams } from '@corvanta/contract';
-import { rupees } from '../domain/money.js';
+import { rupeeText } from '../domain/money.js';
 import { findPayment, finishPayment, type PaymentView } from '../domain/wallet.js';
 import type { Routes } from './answers.js';
 
@@ -16,7 +16,7 @@ function statusPage(p: PaymentView, token: string): string {
   if (p.status === 'paid') {
     return page(
       'Payment successful',
-      `<h1>Payment successful</h1><p class="amount">₹${rupees(p.amount)}</p><p>The amount has been added to your wallet. You can close this page and return to the app.</p>`,
+      `<h1>Payment successful</h1><p class="amount">${rupeeText(p.amount)}</p><p>The amount has been added to your wallet. You can close this page and return to the app.</p>`,
     );
   }
   if (p.status === 'cancelled') {
@@ -27,7 +27,7 @@ function statusPage(p: PaymentView, token: string): string {
   }
   return page(
     'Corvanta payment',
-    `<h1>Corvanta test payment</h1><p>This simulated gateway adds money to your Corvanta wallet.</p><p class="amount">₹${rupees(p.amount)}</p><form method="post" action="/pay/${esc(token)}/pay"><button class="pay" type="submit">Pay</button></form><form method="post" action="/pay/${esc(token)}/cancel"><button class="cancel" type="submit">Cancel</button></form>`,
+    `<h1>Corvanta test payment</h1><p>This simulated gateway adds money to your Corvanta wallet.</p><p class="amount">${rupeeText(p.amount)}</p><form method="post" action="/pay/${esc(token)}/pay"><button class="pay" type="submit">Pay</button></form><form method="post" action="/pay/${esc(token)}/cancel"><button class="cancel" type="submit">Cancel</button></form>`,
   );
 }
 
@@ -40,7 +40,6 @@ export const paymentPageRoutes: Routes = async (app) => {
   const html = {
     'content-type': 'text/html; charset=utf-8',
     'cache-control': 'no-store',
-    'x-frame-options': 'DENY',
   };
   const schema = {
     params: PaymentPageParams,

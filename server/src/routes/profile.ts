@@ -1,9 +1,11 @@
-/** The profile, the profile form and the profile picture. */
+/** The profile, the profile form, the profile picture, and logging out. */
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import {
+  Done,
   ErrorAnswer,
+  NoMembers,
   ProfileAnswer,
   ProfileImageAnswer,
   ProfileImageBody,
@@ -13,24 +15,19 @@ import {
   type UserRecord,
 } from '@corvanta/contract';
 import type { Ctx } from '../context.js';
-import { balances } from '../domain/ledger.js';
 import { rupees } from '../domain/money.js';
 import { Refusal } from '../domain/refusal.js';
+import { endSession } from '../domain/sessions.js';
 import { currentUser } from '../plugins/sessions.js';
-import { getMeta } from '../repositories/meta.js';
 import * as users from '../repositories/users.js';
-import { answers, mediaUrl, ok, type Routes } from './answers.js';
-
-export function newestAppVersion(ctx: Ctx): string {
-  return getMeta(ctx.db, 'new_app_version') ?? ctx.newAppVersion;
-}
+import { answers, done, mediaUrl, ok, type Routes } from './answers.js';
 
 /** The user record of the profile and of the login answers. */
 export function userRecord(ctx: Ctx, userId: number) {
-  const { db } = ctx;
-  const u = users.userById(db, userId)!;
-  const counts = users.entryCounts(db, userId);
-  const b = balances(db, userId);
+  return recordOf(ctx, users.profileOf(ctx.db, userId)!);
+}
+
+function recordOf(ctx: Ctx, u: users.ProfileRow) {
   return {
     user_id: u.id,
     username: u.username,
@@ -41,10 +38,10 @@ export function userRecord(ctx: Ctx, userId: number) {
     profile_image: u.profile_image ? mediaUrl(ctx, u.profile_image) : '',
     referral_code: u.referral_code,
     ranking: u.ranking,
-    contest: counts.contest,
-    central_election: counts.central,
-    state_election: counts.state,
-    zonal_election: counts.zonal,
+    contest: u.contest,
+    central_election: u.central_election,
+    state_election: u.state_election,
+    zonal_election: u.zonal_election,
     user_address: {
       address: u.address,
       city: u.city,
@@ -52,10 +49,10 @@ export function userRecord(ctx: Ctx, userId: number) {
       pincode: u.pincode,
       country: u.country,
     },
-    user_wallet: { real_amount: rupees(b.real), win_amount: rupees(b.win), bonus_amount: rupees(b.bonus) },
+    user_wallet: { real_amount: rupees(u.real), win_amount: rupees(u.win), bonus_amount: rupees(u.bonus) },
     user_status: u.user_status,
     app_version: u.app_version,
-    new_app_version: newestAppVersion(ctx),
+    new_app_version: u.new_app_version ?? ctx.newAppVersion,
     phone_code: u.phone_code,
     country_code: u.country_code,
     country_name: u.country_name,
@@ -93,6 +90,12 @@ export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
 export const profileRoutes: Routes = async (app) => {
   const { ctx } = app;
   const { db } = ctx;
+
+  app.post('/logout', { schema: { body: NoMembers, response: answers(Done) } }, async (req) => {
+    // The token opens nothing afterwards; the client clears the phone either way.
+    endSession(db, currentUser(req));
+    return done('Logged out successfully');
+  });
 
   app.get(
     '/profile',

@@ -11,7 +11,7 @@ import {
   UpdateTeamBody,
 } from '@corvanta/contract';
 import { createTeam, scoreTeamInContest, teamStanding, updateTeam } from '../domain/fantasy.js';
-import { rupees } from '../domain/money.js';
+import { rupeeText } from '../domain/money.js';
 import { MEDIA_BASE_MARKER } from '../domain/pictures.js';
 import { Refusal } from '../domain/refusal.js';
 import { currentUser } from '../plugins/sessions.js';
@@ -106,9 +106,13 @@ export const teamRoutes: Routes = async (app) => {
     '/get-team-by-id',
     { schema: { querystring: TeamQuery, response: answers(TeamDetailAnswer) } },
     async (req) => {
-      const team = ownTeam(currentUser(req).id, toId(req.query.team_id));
+      const userId = currentUser(req).id;
+      const asked = ownTeam(userId, toId(req.query.team_id));
+      // Asked for before calculate-points, the entries and the standing still come from the current results.
+      scoreTeamInContest(db, asked.id, asked.contest_id);
+      const team = ownTeam(userId, asked.id);
       const { rank, price } = teamStanding(db, team);
-      return ok('Team detail', { ...record(team), rank, price: rupees(price) });
+      return ok('Team detail', { ...record(team), rank, price: rupeeText(price) });
     },
   );
 };

@@ -11,7 +11,7 @@ import {
   UserBonusAnswer,
   UserBonusQuery,
 } from '@corvanta/contract';
-import { rupees, toPaise } from '../domain/money.js';
+import { rupees, rupeeText, toPaise } from '../domain/money.js';
 import { Refusal } from '../domain/refusal.js';
 import { createPayment, MAX_ADD_PAISE, MIN_ADD_PAISE, requestWithdrawal } from '../domain/wallet.js';
 import { currentUser } from '../plugins/sessions.js';
@@ -31,7 +31,7 @@ export const walletRoutes: Routes = async (app) => {
       const amount = toPaise(req.body.amount);
       if (amount === null || amount < MIN_ADD_PAISE || amount > MAX_ADD_PAISE) {
         throw new Refusal(
-          `Please enter an amount from ₹${rupees(MIN_ADD_PAISE)} to ₹${rupees(MAX_ADD_PAISE)}`,
+          `Please enter an amount from ${rupeeText(MIN_ADD_PAISE)} to ${rupeeText(MAX_ADD_PAISE)}`,
         );
       }
       const token = createPayment(db, currentUser(req).id, amount, ctx.now());

@@ -317,6 +317,20 @@ export interface ContestSeed {
   bots?: number;
 }
 
+/** Every election has one: a new account can play without adding cash. */
+const FREE: ContestSeed = {
+  fee: 0,
+  prize: 50000,
+  pool: 500,
+  status: 1,
+  prizes: [
+    [1, 1, 25000],
+    [2, 2, 15000],
+    [3, 3, 10000],
+  ],
+  bots: 1,
+};
+
 export const FULL_SET: ContestSeed[] = [
   {
     fee: 4950,
@@ -326,7 +340,7 @@ export const FULL_SET: ContestSeed[] = [
     prizes: [
       [1, 1, 200000],
       [2, 2, 100000],
-      [3, 3, 50000],
+      [3, 3, 60000],
       [4, 10, 20000],
     ],
     bots: 3,
@@ -338,7 +352,7 @@ export const FULL_SET: ContestSeed[] = [
     status: 1,
     prizes: [
       [1, 1, 500000],
-      [2, 2, 250000],
+      [2, 2, 260000],
       [3, 5, 80000],
     ],
     bots: 1,
@@ -367,8 +381,9 @@ export const FULL_SET: ContestSeed[] = [
       [3, 3, 20000],
     ],
   },
+  FREE,
 ];
-export const SMALL_SET: ContestSeed[] = FULL_SET.slice(0, 2);
+export const SMALL_SET: ContestSeed[] = [FULL_SET[0]!, FULL_SET[1]!, FREE];
 export const PAST_SET: ContestSeed[] = [
   {
     fee: 2000,
@@ -382,6 +397,7 @@ export const PAST_SET: ContestSeed[] = [
     ],
     bots: 6,
   },
+  { ...FREE, bots: 3 },
 ];
 
 export const BOTS = [

@@ -31,6 +31,18 @@ function profileBackend(first: Profile | 'refuse') {
   return state;
 }
 
+/** The backend's logout, recording the token each call carried. */
+function logoutBackend() {
+  const tokens: (string | null)[] = [];
+  server.use(
+    http.post(`${API}/user/logout`, ({ request }) => {
+      tokens.push(request.headers.get('authorization'));
+      return HttpResponse.json({ status: true, message: 'Logged out successfully', data: null });
+    }),
+  );
+  return tokens;
+}
+
 function renderMenu() {
   void globalThis.fakePlatform.storage.set('token', 'a-token');
   // The menu binds to the page content the shell gives it.
@@ -194,8 +206,10 @@ describe('SideMenu', () => {
 
   it.each([0, '0'])('user_status %j signs out: store, storage, /logout, reload', async (user_status) => {
     profileBackend(profile({ user_status }));
+    const ended = logoutBackend();
     const { store, location } = renderMenu();
     await waitFor(() => expect(globalThis.fakePlatform.reloads).toEqual(['(reload)']));
+    expect(ended).toEqual(['Bearer a-token']);
     expect(store.getState().auth.authenticated).toBe(false);
     expect(globalThis.fakePlatform.storage.get('token')).toBe(null);
     expect(location.pathname).toBe('/logout');
@@ -211,6 +225,7 @@ describe('SideMenu', () => {
 
   it('lists the eleven entries in order; each leads to its route, and Logout signs out', async () => {
     profileBackend('refuse');
+    const ended = logoutBackend();
     const { user, location } = renderMenu();
     await screen.findByText('Logout');
     const items = [...document.querySelectorAll('ion-item ion-label')].map((l) => l.textContent);
@@ -233,5 +248,7 @@ describe('SideMenu', () => {
     await waitFor(() => expect(location.pathname).toBe('/logout'));
     expect(globalThis.fakePlatform.reloads).toEqual(['(reload)']);
     expect(globalThis.fakePlatform.storage.get('token')).toBe(null);
+    // The backend ended the session first, with the token still stored.
+    expect(ended).toEqual(['Bearer a-token']);
   });
 });

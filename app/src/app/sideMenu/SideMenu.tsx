@@ -16,6 +16,7 @@ import medal from '../../assets/chrome/medal.svg';
 import { getProfile } from '../../core/client';
 import { settings } from '../../core/config/settings';
 import { log } from '../../core/log';
+import { readPicture } from '../../core/read';
 import { useSignOut } from '../../core/session';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { usePoll } from '../../core/time';
@@ -86,7 +87,7 @@ export function SideMenu() {
               <Link to="/profile" className="side-menu__profile">
                 <img
                   className="side-menu__avatar"
-                  src={photo || settings.DEFAULT_AVATAR_URL}
+                  src={readPicture(photo) || settings.DEFAULT_AVATAR_URL}
                   alt="Silhouette of a person's head"
                   width={56}
                   height={56}

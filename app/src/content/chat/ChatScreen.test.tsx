@@ -2,10 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pullToRefresh } from '../../../test/drivers';
-import { API, server } from '../../../test/msw';
+import { API, failLater, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
 import { settings } from '../../core/config/settings';
 import { log } from '../../core/log';
+import { LOADING_TEXT } from '../../core/ui/LoadingNote';
 import { OFFLINE_TITLE } from '../../core/ui/OfflineNotice';
 import { ChatScreen } from './ChatScreen';
 import { SupportScreen } from './SupportScreen';
@@ -53,6 +54,15 @@ function items() {
 afterEach(() => vi.useRealTimers());
 
 describe('chat', () => {
+  it('says it is loading until the links come; once the request failed the items stay, untappable', async () => {
+    const fail = failLater('/user/get-chat-setting');
+    renderWithProviders(<ChatScreen />, { route: '/chat' });
+    expect(await screen.findByText(LOADING_TEXT)).toBeInTheDocument();
+    fail();
+    await waitFor(() => expect(screen.queryByText(LOADING_TEXT)).not.toBeInTheDocument());
+    expect(items().map((item) => item.disabled)).toEqual([true, true, true]);
+  });
+
   it('shows the three items before the answer, cannot be tapped until the links arrive, then opens them', async () => {
     serve(async () => {
       await delay(40);

@@ -4,6 +4,7 @@ import { useLatestOnly } from '../../core/async/latestOnly';
 import { getChatSetting } from '../../core/client';
 import { log } from '../../core/log';
 import { isAllowedWebLink, platform } from '../../core/platform';
+import { LoadingNote } from '../../core/ui/LoadingNote';
 import { OfflineNotice } from '../../core/ui/OfflineNotice';
 import { IonRefresher, IonRefresherContent } from '../../core/ui/onDemand/refresher';
 import { refreshAfterWait } from '../../core/ui/refresh';
@@ -16,10 +17,13 @@ import './chat.css';
 export function ChatScreen() {
   const online = useOnline();
   const [settings, setSettings] = useState<ChatSettings>(NO_CHAT_LINKS);
+  // Until the first answer the items wait for their links, and the screen says why.
+  const [answered, setAnswered] = useState(false);
   const latest = useLatestOnly();
 
   const load = useCallback(() => {
     latest.run(getChatSetting(), (result) => {
+      setAnswered(true);
       try {
         setSettings(readChatSettings(result));
       } catch (error) {
@@ -43,6 +47,7 @@ export function ChatScreen() {
         </IonRefresher>
         <div className="chat-column">
           {!online && <OfflineNotice />}
+          {!answered && online && <LoadingNote />}
           {CHAT_CHANNELS.map((channel) => {
             const link = linkOf(settings, channel);
             // Until the backend names an address the app may open, the item cannot be tapped.

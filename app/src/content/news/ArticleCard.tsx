@@ -1,5 +1,5 @@
 import { IonCard, IonCardContent } from '@ionic/react';
-import { readText } from '../../core/read';
+import { readPicture, readText } from '../../core/read';
 import { longDate } from '../dates';
 import type { NewsItem } from './newsAnswers';
 
@@ -9,7 +9,7 @@ export function ArticleCard({ article }: { article: NewsItem }) {
     <IonCard className="news-card">
       <IonCardContent>
         <p className="news-date news-date--right">{longDate(article.createdAt)}</p>
-        <img className="news-card__picture" src={readText(article.image) || undefined} alt="" />
+        <img className="news-card__picture" src={readPicture(article.image) || undefined} alt="" />
         <h3 className="news-card__title">{readText(article.title)}</h3>
       </IonCardContent>
     </IonCard>

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { API, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
 import { log } from '../../core/log';
+import { LOADING_TEXT } from '../../core/ui/LoadingNote';
 import { OFFLINE_TITLE } from '../../core/ui/OfflineNotice';
 import { NewsArticleScreen } from './NewsArticleScreen';
 
@@ -39,16 +40,17 @@ const open = (id = '4') =>
   });
 
 describe('news article', () => {
-  it('shows "No data found" until the answer, then the card and the body as rich text', async () => {
+  it('says it is loading until the answer, then shows the card and the body as rich text', async () => {
     const paths = serveDetail(async () => {
       await delay(50);
       return detailOf(ARTICLE)();
     });
     const { user } = open();
     expect(screen.getByText('Top News')).toBeInTheDocument();
-    expect(screen.getByText('No data found')).toBeInTheDocument();
-    expect(await screen.findByText('Manifestos were released this week.')).toBeInTheDocument();
+    expect(screen.getByText(LOADING_TEXT)).toBeInTheDocument();
     expect(screen.queryByText('No data found')).not.toBeInTheDocument();
+    expect(await screen.findByText('Manifestos were released this week.')).toBeInTheDocument();
+    expect(screen.queryByText(LOADING_TEXT)).not.toBeInTheDocument();
     expect(paths).toEqual(['/user/news-detail/4']);
 
     const card = document.querySelector('.news-card') as HTMLElement;

@@ -6,6 +6,7 @@ import { getNewsDetail } from '../../core/client';
 import { API_BASE_URL } from '../../core/config/settings';
 import { log } from '../../core/log';
 import { readInteger, readText } from '../../core/read';
+import { LoadingNote } from '../../core/ui/LoadingNote';
 import { OfflineNotice } from '../../core/ui/OfflineNotice';
 import { useOnline, useReloadWhenOnline } from '../../core/ui/useOnline';
 import { TitleBar } from '../TitleBar';
@@ -24,11 +25,14 @@ export function NewsArticleScreen() {
   const number = readInteger(id);
   const online = useOnline();
   const [article, setArticle] = useState<NewsArticle | null>(null);
+  // Until the answer (or its failure) the screen says it is loading rather than that there is nothing.
+  const [answered, setAnswered] = useState(false);
   const latest = useLatestOnly();
 
   const load = useCallback(() => {
     if (number === null) return;
     latest.run(getNewsDetail({ id: number }), (result) => {
+      setAnswered(true);
       try {
         setArticle(readNewsDetail(result));
       } catch (error) {
@@ -40,9 +44,11 @@ export function NewsArticleScreen() {
   // A new id starts from no article: the one shown belongs to the old id.
   useEffect(() => {
     setArticle(null);
+    // An id that names no article asks for nothing: there is nothing to wait for.
+    setAnswered(number === null);
     load();
     return () => latest.cancel();
-  }, [load, latest]);
+  }, [load, latest, number]);
   useReloadWhenOnline(
     useCallback(() => {
       if (article === null) load();
@@ -70,10 +76,12 @@ export function NewsArticleScreen() {
               <ArticleCard article={article} />
               <RichText html={readText(article.description)} policy={policy} />
             </>
-          ) : online ? (
+          ) : !online ? (
+            <OfflineNotice />
+          ) : answered ? (
             <p className="news-empty">{NO_ARTICLE}</p>
           ) : (
-            <OfflineNotice />
+            <LoadingNote />
           )}
         </div>
       </IonContent>

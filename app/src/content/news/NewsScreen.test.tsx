@@ -2,9 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pullToRefresh } from '../../../test/drivers';
-import { API, server } from '../../../test/msw';
+import { API, failLater, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
 import { log } from '../../core/log';
+import { LOADING_TEXT } from '../../core/ui/LoadingNote';
 import { OFFLINE_TITLE } from '../../core/ui/OfflineNotice';
 import { quietBell } from '../notifications/testHandlers';
 import { textsOf } from '../testKit';
@@ -38,6 +39,14 @@ beforeEach(() => server.use(...quietBell()));
 afterEach(() => vi.useRealTimers());
 
 describe('news list', () => {
+  it('says it is loading until the answer, and shows the heading alone once the request failed', async () => {
+    const fail = failLater('/user/news-list');
+    open();
+    expect(await screen.findByText(LOADING_TEXT)).toBeInTheDocument();
+    fail();
+    await waitFor(() => expect(textsOf('.news-column')).toEqual(['Top News']));
+  });
+
   it('shows the first article on top and again as the first row; a row opens its article, the top card nothing', async () => {
     serveList(listOf([article(1, 'Schedule announced'), article(2, 'Record turnout')]));
     const { user, location } = open();

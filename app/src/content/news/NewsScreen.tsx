@@ -4,9 +4,10 @@ import { useNavigate } from 'react-router-dom';
 import { useLatestOnly } from '../../core/async/latestOnly';
 import { getNewsList } from '../../core/client';
 import { log } from '../../core/log';
-import { readText } from '../../core/read';
+import { readPicture, readText } from '../../core/read';
 import { HeaderBar } from '../../core/ui/chrome/HeaderBar';
 import { TabBar } from '../../core/ui/chrome/TabBar';
+import { LoadingNote } from '../../core/ui/LoadingNote';
 import { OfflineNotice } from '../../core/ui/OfflineNotice';
 import { IonRefresher, IonRefresherContent } from '../../core/ui/onDemand/refresher';
 import { refreshAfterWait } from '../../core/ui/refresh';
@@ -20,7 +21,8 @@ import './news.css';
 export function NewsScreen() {
   const navigate = useNavigate();
   const online = useOnline();
-  const [articles, setArticles] = useState<readonly NewsItem[]>([]);
+  // Null until the first answer (or failure): the screen says it is loading meanwhile.
+  const [articles, setArticles] = useState<readonly NewsItem[] | null>(null);
   const latest = useLatestOnly();
 
   const load = useCallback(() => {
@@ -29,6 +31,7 @@ export function NewsScreen() {
         setArticles(readNewsList(result));
       } catch (error) {
         log.error('Error fetching news list:', error);
+        setArticles((old) => old ?? []);
       }
     });
   }, [latest]);
@@ -49,10 +52,11 @@ export function NewsScreen() {
         <div className="news-column">
           <h2 className="news-heading">Top News</h2>
           {!online && <OfflineNotice />}
+          {articles === null && online && <LoadingNote />}
           {/* The first article again, to be read, not tapped. */}
-          {articles.length > 0 && <ArticleCard article={articles[0] as NewsItem} />}
+          {articles !== null && articles.length > 0 && <ArticleCard article={articles[0] as NewsItem} />}
           <IonList className="news-rows" lines="full">
-            {articles.map((article, index) => (
+            {(articles ?? []).map((article, index) => (
               <IonItem
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows are shown in the order received, ids may repeat
                 key={index}
@@ -62,7 +66,11 @@ export function NewsScreen() {
                 onClick={() => navigate(`/individual-news/${encodeURIComponent(readText(article.id))}`)}
               >
                 <div className="news-row__body">
-                  <img className="news-row__picture" src={readText(article.image) || undefined} alt="News" />
+                  <img
+                    className="news-row__picture"
+                    src={readPicture(article.image) || undefined}
+                    alt="News"
+                  />
                   <div className="news-row__text">
                     {readText(article.title)}
                     <br />

@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { API, server } from '../../../test/msw';
+import { API, failLater, server } from '../../../test/msw';
 import { renderStrict, renderWithProviders } from '../../../test/render';
 import { log } from '../../core/log';
+import { LOADING_TEXT } from '../../core/ui/LoadingNote';
 import { NotificationBell } from './NotificationBell';
 import { endAnimation } from './testDrivers';
 
@@ -55,6 +56,18 @@ async function openSheet(user: ReturnType<typeof renderWithProviders>['user']) {
 }
 
 describe('NotificationBell', () => {
+  it('a sheet opened before the first list has come says it is loading; a failed list then reads empty', async () => {
+    const fail = failLater('/user/notification-list');
+    server.use(http.get(`${API}/user/read-notification`, () => HttpResponse.json({ status: true })));
+    const { user } = renderWithProviders(<NotificationBell />);
+    await openSheet(user);
+    expect(await screen.findByText(LOADING_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText('No notifications found')).not.toBeInTheDocument();
+    fail();
+    expect(await screen.findByText('No notifications found')).toBeInTheDocument();
+    expect(screen.queryByText(LOADING_TEXT)).not.toBeInTheDocument();
+  });
+
   it('fetches once on first show, even under StrictMode, and shows the count as received, uncapped', async () => {
     const { requests } = backend({ list: [notice(1)], count: 120 });
     renderStrict(<NotificationBell />);

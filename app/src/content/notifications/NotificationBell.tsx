@@ -5,6 +5,7 @@ import { useLatestOnly } from '../../core/async/latestOnly';
 import { deleteNotification, getNotificationList, type Id, readNotifications } from '../../core/client';
 import { log } from '../../core/log';
 import { readText } from '../../core/read';
+import { LoadingNote } from '../../core/ui/LoadingNote';
 import { useToast } from '../../core/ui/useToast';
 import { NotificationCard, type NotificationRecord } from './NotificationCard';
 import { readNotificationList } from './notificationList';
@@ -27,11 +28,14 @@ export function NotificationBell() {
   const [open, setOpen] = useState(false);
   const [notifications, setNotifications] = useState<readonly NotificationRecord[]>([]);
   const [unread, setUnread] = useState(0);
+  // Until the first list has come (or failed) the sheet says it is loading, not that there is nothing.
+  const [answered, setAnswered] = useState(false);
   const { show, toast } = useToast(2000);
   const latest = useLatestOnly();
 
   const fetchList = useCallback(() => {
     latest.run(getNotificationList(), (result) => {
+      setAnswered(true);
       try {
         const { list, count } = readNotificationList(result);
         setNotifications(list);
@@ -104,7 +108,9 @@ export function NotificationBell() {
           </IonToolbar>
         </IonHeader>
         <IonContent>
-          {notifications.length === 0 ? (
+          {!answered ? (
+            <LoadingNote />
+          ) : notifications.length === 0 ? (
             <p className="notification-empty">No notifications found</p>
           ) : (
             withKeys(notifications).map(([key, n]) => (

@@ -1,5 +1,5 @@
 import trophy from '../../assets/content/winner-trophy.svg';
-import { readText } from '../../core/read';
+import { readPicture, readText } from '../../core/read';
 import { WinnerRankTile } from './WinnerRankTile';
 import type { WinnerRecord } from './winnerRules';
 
@@ -35,7 +35,7 @@ export function WinnersCard({ title, endDate, prize, winners }: WinnersCardProps
             key={index}
             userName={readText(winner.username)}
             rank={winner.rank}
-            picture={readText(winner.profile_image)}
+            picture={readPicture(winner.profile_image)}
             amount={readText(winner.price)}
           />
         ))}

@@ -1,16 +1,17 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { API, server } from '../../../test/msw';
+import { API, failLater, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
 import rank1 from '../../assets/content/rank-1.svg';
 import rank2 from '../../assets/content/rank-2.svg';
 import rank3 from '../../assets/content/rank-3.svg';
 import rank4 from '../../assets/content/rank-4.svg';
 import { log } from '../../core/log';
+import { LOADING_TEXT } from '../../core/ui/LoadingNote';
 import { OFFLINE_TITLE } from '../../core/ui/OfflineNotice';
 import { textsOf } from '../testKit';
-import { WinnersScreen } from './WinnersScreen';
+import { NO_WINNERS, WinnersScreen } from './WinnersScreen';
 
 const winner = (username: string, rank: unknown, price: unknown = '100.00') => ({
   username,
@@ -61,6 +62,16 @@ function tiles(card: Element) {
 }
 
 describe('winners', () => {
+  it('says it is loading until the answer, and "No parties found" once the request failed', async () => {
+    const fail = failLater('/user/get-winner');
+    open();
+    expect(await screen.findByText(LOADING_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText(NO_WINNERS)).not.toBeInTheDocument();
+    fail();
+    expect(await screen.findByText(NO_WINNERS)).toBeInTheDocument();
+    expect(screen.queryByText(LOADING_TEXT)).not.toBeInTheDocument();
+  });
+
   it('draws a card per contest with winners: title, short end date, prize and the first four in order', async () => {
     const six = ['Asha', 'Bala', 'Chitra', 'Dev', 'Esha', 'Farid'].map((name, i) =>
       winner(name, i + 1, 800 - i),

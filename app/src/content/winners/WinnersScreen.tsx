@@ -5,6 +5,7 @@ import { getWinners } from '../../core/client';
 import { log } from '../../core/log';
 import { readText } from '../../core/read';
 import { TabBar } from '../../core/ui/chrome/TabBar';
+import { LoadingNote } from '../../core/ui/LoadingNote';
 import { OfflineNotice } from '../../core/ui/OfflineNotice';
 import { useOnline, useReloadWhenOnline } from '../../core/ui/useOnline';
 import { shortDate } from '../dates';
@@ -18,7 +19,8 @@ export const NO_WINNERS = 'No parties found';
 /** /winners: every finished contest that has winners, with its first four. */
 export function WinnersScreen() {
   const online = useOnline();
-  const [contests, setContests] = useState<readonly WinnersContest[]>([]);
+  // Null until the first answer (or failure): the screen says it is loading meanwhile.
+  const [contests, setContests] = useState<readonly WinnersContest[] | null>(null);
   const latest = useLatestOnly();
 
   const load = useCallback(() => {
@@ -27,6 +29,7 @@ export function WinnersScreen() {
         setContests(readWinners(result));
       } catch (error) {
         log.error('Error fetching winners:', error);
+        setContests((old) => old ?? []);
       }
     });
   }, [latest]);
@@ -44,8 +47,9 @@ export function WinnersScreen() {
         <div className="winners-column">
           <h2 className="winners-heading">Mega Contest Winner</h2>
           {!online && <OfflineNotice />}
-          {contests.length === 0 && online && <p className="winners-empty">{NO_WINNERS}</p>}
-          {winnerCards(contests).map(({ contest, winners }, index) => (
+          {contests === null && online && <LoadingNote />}
+          {contests?.length === 0 && online && <p className="winners-empty">{NO_WINNERS}</p>}
+          {winnerCards(contests ?? []).map(({ contest, winners }, index) => (
             <WinnersCard
               // biome-ignore lint/suspicious/noArrayIndexKey: the id may be missing or repeat; the order is the backend's
               key={`${readText(contest.id)}#${index}`}

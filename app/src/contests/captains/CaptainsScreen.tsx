@@ -14,7 +14,7 @@ import { useNavigate, useSearchParams } from 'react-router-dom';
 import partyLogo from '../../assets/teams/party-logo.svg?no-inline';
 import { createFantasyTeam, updateFantasyTeam } from '../../core/client';
 import { log } from '../../core/log';
-import { readText } from '../../core/read';
+import { readPicture, readText } from '../../core/read';
 import { type CaptainRole, useAppSelector, useAppStore } from '../../core/store';
 import { IonRadio, IonRadioGroup, IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
 import { refreshAfterWait } from '../../core/ui/refresh';
@@ -42,7 +42,7 @@ const CaptainCard = memo(function CaptainCard(props: CardProps) {
   return (
     <li className="cp-card">
       <div className="cp-party">
-        <img src={flag || partyLogo} alt="" width={44} height={44} />
+        <img src={readPicture(flag) || partyLogo} alt="" width={44} height={44} />
         <span>{party}</span>
       </div>
       <div className="cp-text">

@@ -2,9 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chooseSegment, openToasts, pullToRefresh } from '../../../test/drivers';
-import { API, server } from '../../../test/msw';
+import { API, failLater, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
 import defaultFlag from '../../assets/contests/default-flag.svg';
+import { LOADING_TEXT } from '../../core/ui/LoadingNote';
 import { ContestsScreen } from './ContestsScreen';
 
 const ELECTION = { id: 4, title: 'Bihar Vidhan Sabha', state: 'Bihar', country: 'India', is_edit_disable: 0 };
@@ -221,6 +222,29 @@ describe('contests screen', () => {
     }
     expect(await screen.findByText(emptyText)).toBeInTheDocument();
   });
+
+  it.each(['Contests', 'My Contests', 'My Teams'])(
+    '"%s" says it is loading while its list is on its way, and reads its empty text once the list failed',
+    async (segment) => {
+      serve({ contests: [] });
+      const path = { Contests: 'contest-list', 'My Contests': 'my-contest-list', 'My Teams': 'my-team' }[
+        segment
+      ];
+      const fail = failLater(`/user/${path}`);
+      const { user } = open();
+      if (segment !== 'Contests') {
+        await screen.findByText('No contests available for this Election');
+        await chooseSegment(user, segment);
+      }
+      expect(await screen.findByText(LOADING_TEXT)).toBeInTheDocument();
+      expect(screen.queryByText(/^No (contests|teams) available/)).not.toBeInTheDocument();
+      fail();
+      expect(
+        await screen.findByText(/^No (contests|teams) available for this Election$/),
+      ).toBeInTheDocument();
+      expect(screen.queryByText(LOADING_TEXT)).not.toBeInTheDocument();
+    },
+  );
 
   it('"My Teams" shows each team with its captains, seniority counts and EDIT', async () => {
     const team = {

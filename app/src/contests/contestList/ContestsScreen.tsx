@@ -10,6 +10,7 @@ import { readText } from '../../core/read';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { useTimeout } from '../../core/time';
 import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
+import { LoadingNote } from '../../core/ui/LoadingNote';
 import { INSUFFICIENT_BALANCE, totalBalance, WALLET_MOVE_DELAY_MS } from '../../core/ui/money';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { useToast } from '../../core/ui/useToast';
@@ -39,9 +40,10 @@ export function ContestsScreen() {
   const later = useTimeout();
   const { show, toast } = useToast(4000);
   const [segment, setSegment] = useState<Segment>('Contests');
-  const [contests, setContests] = useState<readonly Contest[]>([]);
-  const [joined, setJoined] = useState<readonly MyContest[]>([]);
-  const [teams, setTeams] = useState<readonly Team[]>([]);
+  // Null until the list's first answer (or failure) has come: the screen says it is loading meanwhile.
+  const [contests, setContests] = useState<readonly Contest[] | null>(null);
+  const [joined, setJoined] = useState<readonly MyContest[] | null>(null);
+  const [teams, setTeams] = useState<readonly Team[] | null>(null);
   const [balance, setBalance] = useState<number | null>(null);
   const electionId = election?.id;
   // Each list takes only the answer to its latest request: a refresh or a tap back and forth between
@@ -56,6 +58,7 @@ export function ContestsScreen() {
     if (electionId === undefined || electionId === null) return;
     contestAnswers.run(getContestList({ election_id: electionId }), (result) => {
       if (result.success) setContests(listOrNull(result.data?.data) ?? []);
+      else setContests((old) => old ?? []);
     });
   }, [contestAnswers, electionId]);
 
@@ -66,11 +69,12 @@ export function ContestsScreen() {
       else if (which === 'My Contests')
         joinedAnswers.run(getMyContestsForElection({ election_id: electionId }), (result) => {
           const list = result.success ? listOrNull(result.data?.data) : null;
-          if (list !== null) setJoined(list);
+          setJoined((old) => list ?? old ?? []);
         });
       else
         teamAnswers.run(getMyTeams({ election_id: electionId }), (result) => {
           if (result.success) setTeams(listOrNull(result.data?.data) ?? []);
+          else setTeams((old) => old ?? []);
         });
     },
     [electionId, loadContests, joinedAnswers, teamAnswers],
@@ -117,7 +121,10 @@ export function ContestsScreen() {
     [dispatch, navigate],
   );
 
-  const list = segment === 'Contests' ? contests : segment === 'My Contests' ? joined : null;
+  // Without a chosen election nothing is asked for, and every list is empty.
+  const noElection = electionId === undefined || electionId === null;
+  const list = noElection ? [] : segment === 'Contests' ? contests : joined;
+  const savedTeams = noElection ? [] : teams;
 
   return (
     <IonPage>
@@ -143,8 +150,10 @@ export function ContestsScreen() {
         <IonRefresher slot="fixed" onIonRefresh={refreshAfterWait(loadContests)}>
           <IonRefresherContent />
         </IonRefresher>
-        {list !== null &&
-          (list.length > 0 ? (
+        {segment !== 'My Teams' &&
+          (list === null ? (
+            <LoadingNote />
+          ) : list.length > 0 ? (
             list.map((contest, index) => (
               <ContestCard
                 key={readText(contest.id ?? index)}
@@ -157,9 +166,11 @@ export function ContestsScreen() {
           ) : (
             <p className="contest-empty">No contests available for this Election</p>
           ))}
-        {list === null &&
-          (teams.length > 0 ? (
-            teams.map((team, index) => (
+        {segment === 'My Teams' &&
+          (savedTeams === null ? (
+            <LoadingNote />
+          ) : savedTeams.length > 0 ? (
+            savedTeams.map((team, index) => (
               <TeamCard
                 key={readText(team.id ?? index)}
                 {...teamCardInputs(team, { showData: false, isEditButton: election?.is_edit_disable })}

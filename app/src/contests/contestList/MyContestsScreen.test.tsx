@@ -2,8 +2,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openToasts, pullToRefresh } from '../../../test/drivers';
-import { API, server } from '../../../test/msw';
+import { API, failLater, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
+import { LOADING_TEXT } from '../../core/ui/LoadingNote';
 import { MyContestsScreen } from './MyContestsScreen';
 import { quietHeader } from './testKit';
 
@@ -55,6 +56,16 @@ describe('all my contests', () => {
     await user.click(within(card).getByText('View Teams'));
     expect(store.getState().contest.selectedContest).toEqual(contest);
     expect(location.pathname).toBe('/contest-teams');
+  });
+
+  it('says it is loading while the list is on its way, and "No contests Joined" once it failed', async () => {
+    const fail = failLater('/user/my-contest-list');
+    open();
+    expect(await screen.findByText(LOADING_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText('No contests Joined')).not.toBeInTheDocument();
+    fail();
+    expect(await screen.findByText('No contests Joined')).toBeInTheDocument();
+    expect(screen.queryByText(LOADING_TEXT)).not.toBeInTheDocument();
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { useAppDispatch } from '../../core/store';
 import { HeaderBar } from '../../core/ui/chrome/HeaderBar';
 import { TabBar } from '../../core/ui/chrome/TabBar';
 import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
+import { LoadingNote } from '../../core/ui/LoadingNote';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { useToast } from '../../core/ui/useToast';
 import { ContestCard, contestCardInputs } from './ContestCard';
@@ -21,13 +22,15 @@ export function MyContestsScreen() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const { show, toast } = useToast(4000);
-  const [contests, setContests] = useState<readonly MyContest[]>([]);
+  // Null until the first answer (or failure): the screen says it is loading meanwhile.
+  const [contests, setContests] = useState<readonly MyContest[] | null>(null);
   const listAnswers = useLatestOnly();
 
   // A pull to refresh may overtake the first request: only the latest answer fills the list.
   const load = useCallback(() => {
     listAnswers.run(getMyContests(), (result) => {
       if (result.success) setContests(readList(result.data?.data));
+      else setContests((old) => old ?? []);
     });
   }, [listAnswers]);
 
@@ -52,7 +55,9 @@ export function MyContestsScreen() {
         <IonRefresher slot="fixed" onIonRefresh={refreshAfterWait(load)}>
           <IonRefresherContent />
         </IonRefresher>
-        {contests.length > 0 ? (
+        {contests === null ? (
+          <LoadingNote />
+        ) : contests.length > 0 ? (
           contests.map((contest, index) => (
             <ContestCard
               key={readText(contest.id ?? index)}

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { useNavigate } from 'react-router-dom';
 import defaultFlag from '../../assets/contests/default-flag.svg';
 import editIcon from '../../assets/contests/edit.svg';
-import { readText as text } from '../../core/read';
+import { readPicture, readText as text } from '../../core/read';
 import './contestList.css';
 
 export interface TeamCardProps {
@@ -69,7 +69,7 @@ export const TeamCard = memo(function TeamCard({
         <div className="team-card__roles">
           {roles.map((role) => (
             <div key={role.label} className="team-card__role">
-              <img src={role.flag !== '' ? role.flag : defaultFlag} alt="" width={40} height={40} />
+              <img src={readPicture(role.flag) || defaultFlag} alt="" width={40} height={40} />
               <strong>{role.label}</strong>
               <span>{role.name}</span>
             </div>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import { readPicture } from '../../core/read';
 import { useInterval } from '../../core/time';
 import { useSlideshow } from '../../core/ui/useSlideshow';
 import 'swiper/css';
@@ -43,7 +44,7 @@ export function BannerCarousel({ banners, active = true }: BannerCarouselProps) 
       {banners.map((banner, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be listed twice
         <SwiperSlide key={index}>
-          <img className="banner-carousel__image" src={banner} alt="" />
+          <img className="banner-carousel__image" src={readPicture(banner) || undefined} alt="" />
         </SwiperSlide>
       ))}
     </Swiper>

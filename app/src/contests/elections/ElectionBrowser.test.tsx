@@ -2,9 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chooseSegment } from '../../../test/drivers';
-import { API, server } from '../../../test/msw';
+import { API, failLater, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
 import { log } from '../../core/log';
+import { LOADING_TEXT } from '../../core/ui/LoadingNote';
 import { quietHeader } from '../contestList/testKit';
 import { ElectionBrowser } from './ElectionBrowser';
 
@@ -58,6 +59,18 @@ afterEach(() => {
 });
 
 describe('election browser', () => {
+  it('says it is loading until the first list answers; a failed list then shows nothing', async () => {
+    server.use(http.get(`${API}/user/get-banners`, () => ok([])));
+    const fail = failLater('/user/election-list');
+    renderWithProviders(<ElectionBrowser />, { route: '/home' });
+    expect(await screen.findByText(LOADING_TEXT)).toBeInTheDocument();
+    fail();
+    await waitFor(() => expect(screen.queryByText(LOADING_TEXT)).not.toBeInTheDocument());
+    expect(screen.getByText('Upcoming Elections')).toBeInTheDocument();
+    expect(document.querySelector('ion-card')).toBeNull();
+    expect(screen.queryByText('No elections available')).not.toBeInTheDocument();
+  });
+
   it('lists the Central elections first, each card with its texts, under the banners', async () => {
     serveElections({
       Central: { upcoming: [election(1, 'Lok Sabha 2029', 26 * HOUR + 5 * 60_000 + 30_000)] },

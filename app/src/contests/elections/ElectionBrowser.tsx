@@ -19,6 +19,7 @@ import { onClockTick } from '../../core/time';
 import { HeaderBar } from '../../core/ui/chrome/HeaderBar';
 import { TabBar } from '../../core/ui/chrome/TabBar';
 import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
+import { LoadingNote } from '../../core/ui/LoadingNote';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { BannerCarousel } from './BannerCarousel';
 import { type CountdownBoard, createCountdownBoard } from './countdownBoard';
@@ -104,6 +105,8 @@ export function ElectionBrowser() {
   const navigate = useNavigate();
   const [kind, setKind] = useState<ElectionKind>('Central');
   const [elections, setElections] = useState<Answer<'getCentralElections'>['data'] | null>(null);
+  // Until the first list answers (or fails) the screen says it is loading.
+  const [answered, setAnswered] = useState(false);
   const [banners, setBanners] = useState<readonly string[]>([]);
   const [visible, setVisible] = useState(true);
   const electionAnswers = useLatestOnly();
@@ -134,6 +137,7 @@ export function ElectionBrowser() {
       kindRef.current = next;
       setKind(next);
       electionAnswers.run(listOf[next](), (result) => {
+        setAnswered(true);
         if (!result.success) {
           log.error('Error fetching election list:', result.error);
           return;
@@ -196,6 +200,7 @@ export function ElectionBrowser() {
         </IonRefresher>
         <BannerCarousel banners={banners} active={visible} />
         <h2 className="elections-heading">Upcoming Elections</h2>
+        {!answered && <LoadingNote />}
         {upcoming !== null && upcoming.length > 0 && (
           <ElectionList upcoming={upcoming} active={visible} onChoose={choose} />
         )}

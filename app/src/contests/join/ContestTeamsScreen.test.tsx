@@ -1,9 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { API, server } from '../../../test/msw';
+import { API, failLater, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
 import type { PreloadedState } from '../../core/store';
+import { LOADING_TEXT } from '../../core/ui/LoadingNote';
 import { ContestTeamsScreen, editFlag } from './ContestTeamsScreen';
 
 const TEAM = {
@@ -40,6 +41,16 @@ function open(election: Record<string, unknown> | null) {
 }
 
 describe('contest teams screen', () => {
+  it('says it is loading while the list is on its way, and the empty text once it failed', async () => {
+    const fail = failLater('/user/my-team');
+    open(null);
+    expect(await screen.findByText(LOADING_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText('No teams available for this Election')).not.toBeInTheDocument();
+    fail();
+    expect(await screen.findByText('No teams available for this Election')).toBeInTheDocument();
+    expect(screen.queryByText(LOADING_TEXT)).not.toBeInTheDocument();
+  });
+
   it("lists the contest's teams with points and Performance, and EDIT while the election allows it", async () => {
     const queries = serveTeams(ok([TEAM]));
     const { user, store, location } = open({

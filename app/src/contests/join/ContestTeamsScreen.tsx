@@ -6,6 +6,7 @@ import { getMyTeamsForContest } from '../../core/client';
 import type { Team } from '../../core/client/records';
 import { readList, readText } from '../../core/read';
 import { useAppDispatch, useAppSelector } from '../../core/store';
+import { LoadingNote } from '../../core/ui/LoadingNote';
 import { ElectionHeader, teamRegionLine } from '../contestList/ElectionHeader';
 import { editSavedTeam, teamCardInputs } from '../contestList/savedTeams';
 import { TeamCard } from '../contestList/TeamCard';
@@ -23,7 +24,8 @@ export function ContestTeamsScreen() {
   const contest = useAppSelector((state) => state.contest.selectedContest);
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
-  const [teams, setTeams] = useState<readonly Team[]>([]);
+  // Null until the first answer (or failure): the screen says it is loading meanwhile.
+  const [teams, setTeams] = useState<readonly Team[] | null>(null);
   const electionId = contest?.election_id;
   const contestId = contest?.contest_id;
   const teamAnswers = useLatestOnly();
@@ -33,6 +35,7 @@ export function ContestTeamsScreen() {
       getMyTeamsForContest({ election_id: electionId ?? '', contest_id: contestId ?? '' }),
       (result) => {
         if (result.success) setTeams(readList(result.data?.data));
+        else setTeams((old) => old ?? []);
       },
     );
     return () => teamAnswers.cancel();
@@ -46,7 +49,9 @@ export function ContestTeamsScreen() {
         subtitle={teamRegionLine(election)}
       />
       <IonContent>
-        {teams.length > 0 ? (
+        {teams === null ? (
+          <LoadingNote />
+        ) : teams.length > 0 ? (
           teams.map((team, index) => (
             <TeamCard
               key={readText(team.id ?? index)}

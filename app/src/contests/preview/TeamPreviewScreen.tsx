@@ -13,7 +13,7 @@ import { useAppSelector } from '../../core/store';
 import { SENIORITIES } from '../teamFormat';
 import { previewTeam } from './previewModel';
 import './preview.css';
-import { readText } from '../../core/read';
+import { readPicture, readText } from '../../core/read';
 
 const ROLE_NAMES = { lr: 'Leader of the ruling party', lo: 'Leader of the opposition', hm: 'Home minister' };
 
@@ -64,7 +64,7 @@ export function TeamPreviewScreen() {
                       <span className="pv-holder pv-none">Not chosen</span>
                     ) : (
                       <span className="pv-holder">
-                        <img src={holder.flag || partyLogo} alt="" width={24} height={24} />
+                        <img src={readPicture(holder.flag) || partyLogo} alt="" width={24} height={24} />
                         {holder.name}
                         <small>{holder.party}</small>
                       </span>
@@ -102,7 +102,7 @@ export function TeamPreviewScreen() {
                       aria-expanded={open}
                       onClick={() => toggle(group.party)}
                     >
-                      <img src={group.flag || partyLogo} alt="" width={32} height={32} />
+                      <img src={readPicture(group.flag) || partyLogo} alt="" width={32} height={32} />
                       <span className="pv-party">{group.party}</span>
                       <span className="pv-count">{group.members.length}</span>
                     </button>

@@ -2,7 +2,7 @@ import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { memo } from 'react';
 import { flushSync } from 'react-dom';
 import partyLogo from '../../assets/teams/party-logo.svg?no-inline';
-import { readText } from '../../core/read';
+import { readPicture, readText } from '../../core/read';
 import type { PartyCounter } from '../../core/store';
 import { IonRange } from '../../core/ui/ionicOnDemand';
 import { SENIORITIES, type SeniorityClass } from '../teamFormat';
@@ -71,7 +71,7 @@ export const PartyRow = memo(function PartyRow({ parties }: { parties: readonly 
       {parties.map((party) => (
         <li key={readText(party.abv)}>
           <img
-            src={typeof party.image === 'string' && party.image !== '' ? party.image : partyLogo}
+            src={readPicture(party.image) || partyLogo}
             alt={readText(party.abv ?? party.name)}
             width={32}
             height={32}

@@ -1,7 +1,7 @@
 import { type MouseEvent, memo, useEffect, useRef, useState } from 'react';
 import { afterNextPaint } from '../../core/async/afterPaint';
 import type { Constituency } from '../../core/client/records';
-import { readText } from '../../core/read';
+import { readPicture, readText } from '../../core/read';
 import { rowsInView, visibleWindow } from './rowWindow';
 
 /** Every row has this height (the stylesheet holds it too), so the rows in view follow from the scroll offset. */
@@ -157,7 +157,7 @@ export const ConstituencyList = memo(function ConstituencyList(props: ListProps)
             key={index % slots}
             name={readText(constituency.name)}
             state={readText(constituency.state)}
-            image={typeof constituency.image === 'string' ? constituency.image : ''}
+            image={readPicture(constituency.image)}
             selected={selectedKeys.has(constituency.id)}
             position={index + 1}
             setSize={rows.length}

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { memo } from 'react';
 import partyLogo from '../../assets/teams/party-logo.svg?no-inline';
-import { readText } from '../../core/read';
+import { readPicture, readText } from '../../core/read';
 import type { PartyCounter } from '../../core/store';
 
 interface Props {
@@ -33,12 +33,7 @@ export const PartySheet = memo(function PartySheet({ isOpen, parties, onChoose, 
             {parties.map((party) => (
               <li key={readText(party.abv)}>
                 <button type="button" className="tb-party-choice" onClick={() => onChoose(party)}>
-                  <img
-                    src={typeof party.image === 'string' && party.image !== '' ? party.image : partyLogo}
-                    alt=""
-                    width={32}
-                    height={32}
-                  />
+                  <img src={readPicture(party.image) || partyLogo} alt="" width={32} height={32} />
                   <span>{`${readText(party.name)} \u00a0[${readText(party.abv)}]`}</span>
                 </button>
               </li>

@@ -253,6 +253,7 @@ const rows: Row[] = [
   ['redeemAmount', (c) => c.redeemAmount(redemption), 'POST', '/user/redeem-amount', redemption],
   ['getMyTransactions', (c) => c.getMyTransactions(), 'GET', '/user/my-transactions', null],
   ['getUserBonus', (c) => c.getUserBonus(), 'GET', '/user/user-bonus', null],
+  ['logout', (c) => c.logout(), 'POST', '/user/logout', {}],
   ['getNotificationList', (c) => c.getNotificationList(), 'GET', '/user/notification-list', null],
   ['readNotifications', (c) => c.readNotifications(), 'GET', '/user/read-notification', null],
   [
@@ -297,6 +298,22 @@ describe('what the backend receives', () => {
   ])('a mobile typed as %s goes out as %s', async (_case, typed, wire) => {
     const got = await send((c) => c.requestLoginOtp({ mobile: typed }));
     expect(JSON.parse(got.body).mobile).toBe(wire);
+  });
+
+  it.each([
+    [
+      'createAccountPassword',
+      (c: ApiClient) => c.createAccountPassword({ mobile: 98765, password: 'pw-1', reset_grant: 'g-1' }),
+      '1',
+    ],
+    [
+      'resetPassword',
+      (c: ApiClient) => c.resetPassword({ mobile: 98765, password: 'pw-1', reset_grant: 'g-1' }),
+      '2',
+    ],
+  ] as const)('%s sends the grant it has after the password', async (_name, call, type) => {
+    const got = await send(call);
+    expect(got.body).toBe(JSON.stringify({ type, mobile: 98765, password: 'pw-1', reset_grant: 'g-1' }));
   });
 
   it('signed out, the header carries the word null; the token is read at each call', async () => {

@@ -95,11 +95,13 @@ export function makeApiClient({ baseUrl, readToken, fetchImpl, request: given }:
         phone_code: a.phone_code,
         country_code: a.country_code,
       }),
-    createAccountPassword: (a: { mobile: Mobile; password: string }) =>
+    // The sign-up check's grant goes with the password when the backend gave one; without, the body is as ever.
+    createAccountPassword: (a: { mobile: Mobile; password: string; reset_grant?: string }) =>
       post<'createAccountPassword'>('/auth/reset-password', {
         type: '1',
         mobile: asWireNumber(a.mobile),
         password: a.password,
+        ...(a.reset_grant ? { reset_grant: a.reset_grant } : {}),
       }),
     requestLoginOtp: (a: { mobile: Mobile }) =>
       post<'requestLoginOtp'>('/auth/login', {
@@ -129,11 +131,12 @@ export function makeApiClient({ baseUrl, readToken, fetchImpl, request: given }:
         mobile: asWireNumber(a.mobile),
         otp: otpToWire(a.otp),
       }),
-    resetPassword: (a: { mobile: Mobile; password: string }) =>
+    resetPassword: (a: { mobile: Mobile; password: string; reset_grant?: string }) =>
       post<'resetPassword'>('/auth/reset-password', {
         type: '2',
         mobile: asWireNumber(a.mobile),
         password: a.password,
+        ...(a.reset_grant ? { reset_grant: a.reset_grant } : {}),
       }),
     getCountryList: () => get<'getCountryList'>('/user/get-country'),
 
@@ -222,6 +225,8 @@ export function makeApiClient({ baseUrl, readToken, fetchImpl, request: given }:
 
     // Wallet and account.
     getProfile: () => get<'getProfile'>('/user/profile'),
+    // Ends the session on the backend: the bearer token says which.
+    logout: () => post<'logout'>('/user/logout', {}),
     updateProfile: (a: ProfileUpdate) =>
       post<'updateProfile'>('/user/update-profile', {
         user_name: a.user_name,

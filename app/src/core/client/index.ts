@@ -47,6 +47,7 @@ export const {
   joinTradingContest,
   getJoinedTradingContests,
   getProfile,
+  logout,
   updateProfile,
   addAmount,
   getBankAccount,

@@ -36,6 +36,16 @@ export type Team = Lenient<wire.Team>;
 export type TeamDetail = Lenient<wire.TeamDetail>;
 export type Notification = Lenient<wire.Notification>;
 
+export type TradingCategory = Lenient<wire.TradingCategory>;
+export type TradingOption = Lenient<wire.TradingOption>;
+export type TradingContest = Lenient<wire.TradingContest>;
+export type Trade = Lenient<wire.Trade>;
+export type WinningAmount = Lenient<wire.WinningAmount>;
+
+export type UserAddress = Lenient<wire.UserAddress>;
+export type BankAccount = Lenient<wire.BankAccount>;
+export type Transaction = Lenient<wire.Transaction>;
+
 /**
  * A constituency in the team under construction: a saved team's entry (`constituency_id`, ...) or a listed
  * constituency with its chosen party (`id`, `name`, `party_id`, ...).

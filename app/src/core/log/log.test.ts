@@ -6,7 +6,12 @@ describe('diagnostic log', () => {
     log.info('Version Info:', { versionName: '2.1', versionCode: 11 });
     log.error('Error logging in:', {
       status: 0,
-      request: { mobile: 98, otp: 123456, password: 'hunter22', nested: [{ token: 'abc' }] },
+      request: {
+        mobile: 98,
+        otp: 123456,
+        password: 'hunter22',
+        nested: [{ token: 'abc', reset_grant: 'g9' }],
+      },
       Authorization: 'Bearer abc',
     });
     log.error('Error fetching user profile:', new Error('offline'));
@@ -18,7 +23,12 @@ describe('diagnostic log', () => {
         values: [
           {
             status: 0,
-            request: { mobile: 98, otp: '[hidden]', password: '[hidden]', nested: [{ token: '[hidden]' }] },
+            request: {
+              mobile: 98,
+              otp: '[hidden]',
+              password: '[hidden]',
+              nested: [{ token: '[hidden]', reset_grant: '[hidden]' }],
+            },
             Authorization: '[hidden]',
           },
         ],
@@ -29,6 +39,6 @@ describe('diagnostic log', () => {
         values: [{ name: 'Error', message: 'offline' }],
       },
     ]);
-    expect(JSON.stringify(log.lines())).not.toMatch(/hunter22|123456|abc/);
+    expect(JSON.stringify(log.lines())).not.toMatch(/hunter22|123456|abc|g9/);
   });
 });

@@ -12,7 +12,7 @@ export interface LogLine {
 }
 
 const SECRET_KEYS =
-  /^(token|otp|password|new_password|confirm_password|authorization|fcm_token|push_token)$/i;
+  /^(token|otp|password|new_password|confirm_password|authorization|fcm_token|push_token|reset_grant)$/i;
 const MASK = '[hidden]';
 const KEEP = 200;
 

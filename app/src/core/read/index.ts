@@ -1,1 +1,11 @@
-export { readDecimal, readFlag, readInteger, readList, readNumber, readText } from './read';
+export {
+  readDecimal,
+  readFlag,
+  readInteger,
+  readList,
+  readNumber,
+  readPicture,
+  readRecord,
+  readRecords,
+  readText,
+} from './read';

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { readDecimal, readFlag, readInteger, readList, readNumber, readText } from './read';
+import {
+  readDecimal,
+  readFlag,
+  readInteger,
+  readList,
+  readNumber,
+  readPicture,
+  readRecord,
+  readRecords,
+  readText,
+} from './read';
 
 describe('reading lenient values', () => {
   it.each<[string, unknown, string, number | null, number | null, number | null, boolean]>([
@@ -35,5 +45,45 @@ describe('reading lenient values', () => {
     expect(readList(undefined)).toEqual([]);
     expect(readList(null)).toEqual([]);
     expect(readList({ id: 1 } as unknown as (typeof list)[number][])).toEqual([]);
+  });
+});
+
+describe('reading picture addresses', () => {
+  it.each([
+    ['/media/flags/bpp.svg', '/media/flags/bpp.svg'],
+    ['media/flags/bpp.svg', 'media/flags/bpp.svg'],
+    ['https://cdn.example/p.png', 'https://cdn.example/p.png'],
+    ['http://127.0.0.1:8100/media/a.svg', 'http://127.0.0.1:8100/media/a.svg'],
+    ['//cdn.example/p.png', '//cdn.example/p.png'],
+    ["javascript:window.__pwned='x'", ''],
+    [' JaVa\tScRiPt:alert(1)', ''],
+    ['data:image/svg+xml,<svg onload="alert(1)"/>', ''],
+    ['data:text/html,<script>alert(1)</script>', ''],
+    ['vbscript:msgbox(1)', ''],
+    ['file:///etc/passwd', ''],
+    ['blob:http://127.0.0.1/1', ''],
+    ['', ''],
+    ['   ', ''],
+    [null, ''],
+    [42, ''],
+  ])('%j reads as %j', (value, read) => {
+    expect(readPicture(value)).toBe(read);
+  });
+});
+
+describe('reading records', () => {
+  type Entry = { id?: number };
+  // What a backend may send where a record belongs.
+  const sent = [{ id: 1 }, null, 'text', 7, [{ id: 2 }], {}] as unknown as Entry[];
+
+  it('a record is a record only when one was sent', () => {
+    expect(sent.map((entry) => readRecord(entry))).toEqual([{ id: 1 }, null, null, null, null, {}]);
+    expect(readRecord<Entry>(undefined)).toBeNull();
+  });
+
+  it('a list of records keeps every entry in its place, one that is no record as an empty one', () => {
+    expect(readRecords(sent)).toEqual([{ id: 1 }, {}, {}, {}, {}, {}]);
+    expect(readRecords<Entry>(null)).toEqual([]);
+    expect(readRecords({ id: 1 } as unknown as Entry[])).toEqual([]);
   });
 });

@@ -46,3 +46,39 @@ export function readList<T>(value: readonly T[] | null | undefined): readonly T[
   // The type says a list; a backend may still send something else.
   return Array.isArray(value) ? value : [];
 }
+
+const isRecord = (value: unknown): value is object =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * A record as sent, or null when the member is missing or is no record (a text, a number, a list). List
+ * entries and nested members are read with it, so that a screen never reads a member of null.
+ */
+export function readRecord<T extends object>(value: T | null | undefined): T | null {
+  return isRecord(value) ? value : null;
+}
+
+/**
+ * The entries of a list in the order sent, each read as a record: an entry that is no record keeps its
+ * place as an empty one. A missing or no list reads as an empty one.
+ */
+export function readRecords<T extends object>(value: readonly T[] | null | undefined): Partial<T>[] {
+  return readList(value).map((entry) => readRecord(entry) ?? {});
+}
+
+/**
+ * A picture address from the backend, as an `<img>` may load it: a relative address or an http(s) one.
+ * Any other kind (`javascript:`, `data:`, `blob:`, `file:`...) reads as none, so that the page never asks
+ * the browser to open it. The address is parsed as the browser would parse it, so a scheme hidden behind
+ * blanks, tabs or letter case is still found.
+ */
+export function readPicture(value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  let parsed: URL;
+  try {
+    parsed = new URL(value, 'http://relative.invalid/');
+  } catch {
+    return '';
+  }
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? value : '';
+}

@@ -1,1 +1,1 @@
-export { hasStoredToken, TOKEN_KEY, useSignIn, useSignOut } from './session';
+export { hasStoredToken, LOGOUT_WAIT_MS, TOKEN_KEY, useSignIn, useSignOut } from './session';

@@ -128,6 +128,26 @@ describe('wallet', () => {
     expect(isDisabled(addCashButton())).toBe(false);
   });
 
+  it('a link it may not open, or a refusal that carries one, is not written to the log: it holds a token', async () => {
+    serveProfile(PROFILE);
+    const secret = 'http://pay.example/pay/tok-of-the-payment-page';
+    servePost('/user/add-amount', accepted(secret), {
+      status: false,
+      message: 'Refused',
+      data: { link: secret },
+    });
+    const { user } = open();
+    await user.type(amountField(), '100');
+    await user.click(addCashButton());
+    await waitFor(() => expect(openToasts()).toEqual([ADD_CASH_FAILED]));
+    await user.click(addCashButton());
+    await waitFor(() => expect(openToasts()).toEqual(['Refused']));
+    expect(log.lines().map((line) => line.text)).toEqual(
+      expect.arrayContaining(['Error opening the payment page:', 'Error adding cash:']),
+    );
+    expect(JSON.stringify(log.lines())).not.toContain('tok-of-the-payment-page');
+  });
+
   it('an https link opens too', async () => {
     serveProfile(PROFILE);
     servePost('/user/add-amount', accepted('https://pay.example/p/1'));

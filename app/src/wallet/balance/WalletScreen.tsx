@@ -14,15 +14,15 @@ import infoIcon from '../../assets/wallet/info.svg';
 import referIcon from '../../assets/wallet/refer.svg';
 import transactionsIcon from '../../assets/wallet/transactions.svg';
 import { isAccepted } from '../../core/api';
-import { addAmount } from '../../core/client';
+import { addAmount, type UserWallet } from '../../core/client';
 import { log } from '../../core/log';
 import { platform } from '../../core/platform';
+import { readText } from '../../core/read';
 import { IonRefresher, IonRefresherContent, IonSpinner } from '../../core/ui/ionicOnDemand';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { useOneAtATime } from '../../core/ui/useOneAtATime';
 import { useToast } from '../../core/ui/useToast';
 import { AccountHeader } from '../AccountHeader';
-import { inner, messageOf, type PaymentLinkRecord, shown, type WalletParts } from '../answers';
 import { useProfileRecord } from '../useProfileRecord';
 import { ADD_CASH_FAILED, amountToAdd, INVALID_AMOUNT } from './addCash';
 import '../wallet.css';
@@ -33,18 +33,18 @@ export const WALLET_TOAST_MS = 3000;
  * Opens the payment page outside the app: a new window on the web, the phone's browser in the app. The
  * links adapter opens only https: (and http: to this machine), so a link of any other kind opens nothing.
  */
-async function openPaymentPage(link: unknown): Promise<boolean> {
-  return typeof link === 'string' && (await platform.links.openExternal(link));
+async function openPaymentPage(link: string): Promise<boolean> {
+  return link !== '' && (await platform.links.openExternal(link));
 }
 
-function BalanceRow({ label, amount }: { label: string; amount: unknown }) {
+function BalanceRow({ label, amount }: { label: string; amount: UserWallet['real_amount'] }) {
   return (
     <div className="wallet-row">
       <span className="wallet-row__label">
         {label}
         <img src={infoIcon} alt="" width={16} height={16} />
       </span>
-      <span className="wallet-row__amount">₹{shown(amount)}</span>
+      <span className="wallet-row__amount">₹{readText(amount)}</span>
     </div>
   );
 }
@@ -57,7 +57,7 @@ export function WalletScreen() {
   const { profile, reload } = useProfileRecord();
   const [amountText, setAmountText] = useState('');
   const { run, pending: busy } = useOneAtATime();
-  const wallet = inner<WalletParts>(profile?.user_wallet);
+  const wallet = profile?.user_wallet;
 
   // Money moves here: one request per tap, none while one is on its way.
   const addCash = () => {
@@ -69,15 +69,20 @@ export function WalletScreen() {
     void run(async () => {
       try {
         const result = await addAmount({ amount });
-        show(messageOf(result));
+        show(readText(result.data?.message));
         if (!isAccepted(result)) {
-          log.error('Error adding cash:', result.error ?? result.data);
+          // The message only: an answer's data may hold the payment page's address, and so its token.
+          log.error('Error adding cash:', result.error ?? result.data?.message);
           if (!result.success) show(ADD_CASH_FAILED);
           return;
         }
-        const { link } = inner<PaymentLinkRecord>(result.data.data);
+        const link = readText(result.data.data?.link);
         if (!(await openPaymentPage(link))) {
-          log.error('Error opening the payment page:', link);
+          // Not the address itself: it carries the payment page's token.
+          log.error(
+            'Error opening the payment page:',
+            link === '' ? 'no link' : 'a link the app may not open',
+          );
           show(ADD_CASH_FAILED);
           return;
         }
@@ -123,9 +128,9 @@ export function WalletScreen() {
             >
               WITHDRAWAL
             </IonButton>
-            <BalanceRow label="Amount Added (Unutilized)" amount={wallet.real_amount} />
-            <BalanceRow label="Winnings" amount={wallet.win_amount} />
-            <BalanceRow label="Cash Bonus" amount={wallet.bonus_amount} />
+            <BalanceRow label="Amount Added (Unutilized)" amount={wallet?.real_amount} />
+            <BalanceRow label="Winnings" amount={wallet?.win_amount} />
+            <BalanceRow label="Cash Bonus" amount={wallet?.bonus_amount} />
           </IonCardContent>
         </IonCard>
         <IonList lines="full" className="wallet-links">

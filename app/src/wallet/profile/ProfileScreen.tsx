@@ -12,14 +12,14 @@ import copyIcon from '../../assets/wallet/copy.svg';
 import background from '../../assets/wallet/profile-background.svg';
 import star from '../../assets/wallet/star.svg';
 import greyStar from '../../assets/wallet/star-grey.svg';
-import { updateProfileImage } from '../../core/client';
+import { type UserRecord, updateProfileImage } from '../../core/client';
 import { settings } from '../../core/config/settings';
 import { log } from '../../core/log';
 import { type PhotoSource, platform } from '../../core/platform';
+import { readPicture, readText } from '../../core/read';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { useOneAtATime } from '../../core/ui/useOneAtATime';
 import { useToast } from '../../core/ui/useToast';
-import { type ProfileRecord, shown } from '../answers';
 import { useProfileRecord } from '../useProfileRecord';
 import { canvasCodec } from './canvasCodec';
 import { bytesOf, NOT_A_PICTURE, pictureDataAddress, preparePicture } from './picture';
@@ -31,13 +31,13 @@ const STARS = Array.from({ length: STAR_COUNT }, (_, i) => i + 1);
 export const IMAGE_UPDATED = 'Profile Image Updated';
 export const COPIED = 'Copied to clipboard !!!';
 
-const CAREER: readonly [keyof ProfileRecord, string][] = [
+const CAREER = [
   // Two columns, filled column by column.
   ['contest', 'Total Contests'],
   ['central_election', 'Central Elections'],
   ['state_election', 'State Elections'],
   ['zonal_election', 'Zonal Elections'],
-];
+] as const satisfies readonly (readonly [keyof UserRecord, string])[];
 
 /** /profile: photo, name, identifiers, ranking and career; a new photo from the camera or the gallery. */
 export function ProfileScreen() {
@@ -46,7 +46,7 @@ export function ProfileScreen() {
   const { show, toast } = useToast(4000);
   // Every profile answer stores the photo, so the side menu shows the same picture.
   const storePhoto = useCallback(
-    (record: ProfileRecord) =>
+    (record: UserRecord) =>
       dispatch({
         type: 'SET_USER_PHOTO',
         payload: typeof record.profile_image === 'string' ? record.profile_image : null,
@@ -98,7 +98,7 @@ export function ProfileScreen() {
 
   const copyCode = async () => {
     try {
-      await platform.clipboard.writeText(shown(profile?.referral_code));
+      await platform.clipboard.writeText(readText(profile?.referral_code));
       show(COPIED);
     } catch (error) {
       log.error('Error copying the referral code:', error);
@@ -122,7 +122,7 @@ export function ProfileScreen() {
           <img className="profile-top__background" src={background} alt="Voting Image" />
           <button type="button" className="profile-photo" onClick={() => setPhotoButtons(true)}>
             <img
-              src={photo || settings.DEFAULT_AVATAR_URL}
+              src={readPicture(photo) || settings.DEFAULT_AVATAR_URL}
               alt="Silhouette of a person's head"
               width={112}
               height={112}
@@ -150,10 +150,10 @@ export function ProfileScreen() {
           </div>
         )}
         <div className="profile-who ion-padding-horizontal">
-          <h1 className="profile-who__name">{shown(profile?.username)}</h1>
-          <p>User_ID : {shown(profile?.user_id)}</p>
+          <h1 className="profile-who__name">{readText(profile?.username)}</h1>
+          <p>User_ID : {readText(profile?.user_id)}</p>
           <p className="profile-who__code">
-            Referral Code : {shown(profile?.referral_code)}
+            Referral Code : {readText(profile?.referral_code)}
             <button
               type="button"
               className="profile-copy"
@@ -175,7 +175,7 @@ export function ProfileScreen() {
           {CAREER.map(([member, label]) => (
             <div key={member} className="profile-tile">
               <span className="profile-tile__label">{label}</span>
-              <strong className="profile-tile__count">{shown(profile?.[member])}</strong>
+              <strong className="profile-tile__count">{readText(profile?.[member])}</strong>
             </div>
           ))}
         </div>

@@ -6,10 +6,10 @@ import { getUserBonus } from '../../core/client';
 import { settings } from '../../core/config/settings';
 import { log } from '../../core/log';
 import { platform } from '../../core/platform';
+import { readRecord, readText } from '../../core/read';
 import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { AccountHeader } from '../AccountHeader';
-import { recordOf, shown, type UserBonusRecord } from '../answers';
 import { useProfileRecord } from '../useProfileRecord';
 import { type ShareTarget, shareLink, shareMessage } from './share';
 import '../wallet.css';
@@ -32,15 +32,15 @@ export function ReferralScreen() {
   const [bonus, setBonus] = useState('');
   // The list of other targets stays open after a choice, until the user dismisses it.
   const [options, setOptions] = useState<{ open: boolean; event?: Event }>({ open: false });
-  const code = shown(profile?.referral_code);
+  const code = readText(profile?.referral_code);
 
   useEffect(() => {
     let live = true;
     void getUserBonus().then((result) => {
-      const record = recordOf<UserBonusRecord>(result);
+      const record = result.success ? readRecord(result.data?.data) : null;
       if (!live) return;
       if (record === null) log.error('Error fetching referral bonus:', result.error ?? 'no bonus');
-      else setBonus(shown(record.referral_bonus));
+      else setBonus(readText(record.referral_bonus));
     });
     return () => {
       live = false;

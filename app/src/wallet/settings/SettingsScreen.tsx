@@ -1,14 +1,14 @@
 import { IonButton, IonContent, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { useCallback, useId, useRef, useState } from 'react';
 import editIcon from '../../assets/wallet/edit-white.svg';
-import { updateProfile } from '../../core/client';
+import { type UserRecord, updateProfile } from '../../core/client';
 import { log } from '../../core/log';
+import { readText } from '../../core/read';
 import { IonRadio, IonRadioGroup, IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { useOneAtATime } from '../../core/ui/useOneAtATime';
 import { useToast } from '../../core/ui/useToast';
 import { AccountHeader } from '../AccountHeader';
-import { messageOf, type ProfileRecord } from '../answers';
 import { TextField } from '../TextField';
 import { useProfileRecord } from '../useProfileRecord';
 import { DateField } from './DateField';
@@ -41,7 +41,7 @@ export function SettingsScreen() {
   // What the user changed before the profile arrived is not overwritten by it.
   const touched = useRef(new Set<keyof SettingsForm>());
 
-  const fill = useCallback((profile: ProfileRecord) => {
+  const fill = useCallback((profile: UserRecord) => {
     const loaded = formFromProfile(profile);
     setForm((old) => {
       const next = { ...loaded };
@@ -74,7 +74,7 @@ export function SettingsScreen() {
         show(UPDATE_FAILED);
         return;
       }
-      show(messageOf(result));
+      show(readText(result.data?.message));
     });
 
   const locked = !editing;
@@ -138,7 +138,7 @@ export function SettingsScreen() {
             className="settings-gender"
             aria-labelledby={genderId}
             value={isOneOf(GENDERS, form.gender) ? form.gender : undefined}
-            onIonChange={(event) => field('gender')(String(event.detail.value ?? ''))}
+            onIonChange={(event) => field('gender')(readText(event.detail.value))}
           >
             {GENDERS.map((gender) => (
               <IonRadio key={gender} value={gender} labelPlacement="end">
@@ -180,7 +180,7 @@ export function SettingsScreen() {
             aria-labelledby={stateId}
             placeholder="New Delhi"
             value={isOneOf(STATES, form.state) ? form.state : undefined}
-            onIonChange={(event) => field('state')(String(event.detail.value ?? ''))}
+            onIonChange={(event) => field('state')(readText(event.detail.value))}
           >
             {STATES.map((state) => (
               <IonSelectOption key={state} value={state}>

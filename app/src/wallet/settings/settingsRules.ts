@@ -1,5 +1,6 @@
+import type { UserRecord } from '../../core/client';
 import type { ProfileUpdate } from '../../core/client/apiClient';
-import { inner, type ProfileRecord, shown, type UserAddress } from '../answers';
+import { readText } from '../../core/read';
 
 export const STATES = [
   'Andhra Pradesh',
@@ -80,8 +81,7 @@ const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
  * on the calendar, not a moment. Anything else reads as no date.
  */
 export function calendarDate(dob: unknown): string {
-  if (typeof dob !== 'string') return '';
-  const match = CALENDAR_DATE.exec(dob.trim());
+  const match = CALENDAR_DATE.exec(readText(dob).trim());
   if (match === null) return '';
   const [, year, month, day] = match.map(Number) as [number, number, number, number];
   const date = new Date(Date.UTC(year, month - 1, day));
@@ -89,19 +89,19 @@ export function calendarDate(dob: unknown): string {
   return real ? match[0] : '';
 }
 
-export function formFromProfile(profile: ProfileRecord): SettingsForm {
-  const address = inner<UserAddress>(profile.user_address);
+export function formFromProfile(profile: UserRecord): SettingsForm {
+  const address = profile.user_address;
   return {
-    name: shown(profile.username),
-    email: shown(profile.email),
-    mobile: shown(profile.mobile),
+    name: readText(profile.username),
+    email: readText(profile.email),
+    mobile: readText(profile.mobile),
     dob: calendarDate(profile.dob),
-    gender: shown(profile.gender),
-    address: shown(address.address),
-    city: shown(address.city),
-    pincode: shown(address.pincode),
-    state: shown(address.state),
-    country: shown(address.country),
+    gender: readText(profile.gender),
+    address: readText(address?.address),
+    city: readText(address?.city),
+    pincode: readText(address?.pincode),
+    state: readText(address?.state),
+    country: readText(address?.country),
   };
 }
 

@@ -1,6 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { failLater } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
+import { LOADING_TEXT } from '../../core/ui/LoadingNote';
 import { choose, pullToRefresh, serveGet } from '../testKit';
 import { TransactionsScreen } from './TransactionsScreen';
 
@@ -54,6 +56,16 @@ const select = (which: 'Period' | 'Category') =>
   document.querySelectorAll('ion-select')[which === 'Period' ? 0 : 1] ?? null;
 
 describe('transactions', () => {
+  it('says it is loading until the answer, and "No Data Found" once the request failed', async () => {
+    const fail = failLater('/user/my-transactions');
+    open();
+    expect(await screen.findByText(LOADING_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText('No Data Found')).not.toBeInTheDocument();
+    fail();
+    expect(await screen.findByText('No Data Found')).toBeInTheDocument();
+    expect(screen.queryByText(LOADING_TEXT)).not.toBeInTheDocument();
+  });
+
   it('lists the rows in the order received, with pictures, signs, colours and dates', async () => {
     serveGet('/user/my-transactions', { data: LIST });
     open();

@@ -3,12 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import creditPicture from '../../assets/wallet/credit.svg';
 import withdrawalPicture from '../../assets/wallet/withdrawal.svg';
 import { useLatestOnly } from '../../core/async/latestOnly';
-import { getMyTransactions } from '../../core/client';
+import { getMyTransactions, type Transaction } from '../../core/client';
 import { log } from '../../core/log';
+import { readList, readRecord, readText } from '../../core/read';
 import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
+import { LoadingNote } from '../../core/ui/LoadingNote';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { AccountHeader } from '../AccountHeader';
-import { listOf, shown, type TransactionRecord } from '../answers';
 import {
   amountText,
   CATEGORIES,
@@ -25,10 +26,10 @@ import {
 } from './transactionRules';
 import '../wallet.css';
 
-const isPeriod = (value: unknown): value is Period => (PERIODS as readonly unknown[]).includes(value);
-const isCategory = (value: unknown): value is Category => (CATEGORIES as readonly unknown[]).includes(value);
+const isPeriod = (value: unknown): value is Period => PERIODS.some((period) => period === value);
+const isCategory = (value: unknown): value is Category => CATEGORIES.some((category) => category === value);
 
-function TransactionRow({ transaction }: { transaction: TransactionRecord }) {
+function TransactionRow({ transaction }: { transaction: Transaction }) {
   const direction = directionOf(transaction.type);
   return (
     <li className="txn-row">
@@ -53,18 +54,20 @@ function TransactionRow({ transaction }: { transaction: TransactionRecord }) {
 
 /** /my-transactions: the wallet's movements in the order the backend gives, narrowed by the selectors. */
 export function TransactionsScreen() {
-  const [transactions, setTransactions] = useState<readonly TransactionRecord[]>([]);
+  // Null until the first answer (or failure): the screen says it is loading meanwhile.
+  const [transactions, setTransactions] = useState<readonly Transaction[] | null>(null);
   const [filter, setFilter] = useState<TransactionFilter>(NO_FILTER);
   const latest = useLatestOnly();
 
   const load = useCallback(() => {
     latest.run(getMyTransactions(), (result) => {
-      const list = listOf<TransactionRecord>(result);
       if (!result.success) {
         log.error('Error fetching transactions:', result.error);
+        setTransactions((old) => old ?? []);
         return;
       }
-      setTransactions(list ?? []);
+      // An entry that is no record cannot be drawn as a row and is left out.
+      setTransactions(readList(result.data?.data).filter((entry) => readRecord(entry) !== null));
     });
   }, [latest]);
 
@@ -73,7 +76,7 @@ export function TransactionsScreen() {
     return () => latest.cancel();
   }, [load, latest]);
 
-  const shownList = filterTransactions(transactions, filter, new Date());
+  const shownList = filterTransactions(transactions ?? [], filter, new Date());
   const filtered = filter.period !== null || filter.category !== null;
 
   return (
@@ -122,7 +125,7 @@ export function TransactionsScreen() {
         {filtered && (
           <div className="txn-filter-note">
             <span>
-              {shownList.length} of {transactions.length} transactions
+              {shownList.length} of {transactions?.length ?? 0} transactions
             </span>
             <IonButton
               size="small"
@@ -134,12 +137,14 @@ export function TransactionsScreen() {
             </IonButton>
           </div>
         )}
-        {shownList.length > 0 ? (
+        {transactions === null ? (
+          <LoadingNote />
+        ) : shownList.length > 0 ? (
           <ul className="txn-list">
             {shownList.map((transaction, index) => (
               <TransactionRow
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows come as sent and identifiers may repeat or lack
-                key={`${shown(transaction.transaction_id)}#${index}`}
+                key={`${readText(transaction.transaction_id)}#${index}`}
                 transaction={transaction}
               />
             ))}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TransactionRecord } from '../answers';
+import type { Transaction } from '../../core/client';
 import { withTimeZone } from '../withTimeZone';
 import {
   amountText,
@@ -61,7 +61,7 @@ describe('the transaction filters', () => {
   // Now: 15 March 2024, 10:00 where the phone is.
   const now = new Date(2024, 2, 15, 10, 0);
   const at = (days: number, hour = 12) => new Date(2024, 2, 15 - days, hour).toISOString();
-  const list: (TransactionRecord & { id: string })[] = [
+  const list: (Transaction & { id: string })[] = [
     { id: 'cash-today', type: 'CR', reference: 'Add Cash', createdAt: at(0, 0) },
     { id: 'trade-yesterday', type: 'DR', reference: 'Trade Placed', createdAt: at(1, 23) },
     { id: 'bonus-6d', type: 'CR', reference: 'Welcome Bonus', createdAt: at(6, 0) },

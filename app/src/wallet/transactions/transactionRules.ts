@@ -1,32 +1,33 @@
-import { shown, type TransactionRecord } from '../answers';
+import type { Transaction } from '../../core/client';
+import { readText } from '../../core/read';
 
 /** How one transaction row is drawn; every text is as the backend sent it, only sign and colour are ours. */
 
 export type Direction = 'credit' | 'debit' | 'other';
 
-export function directionOf(type: unknown): Direction {
+export function directionOf(type: Transaction['type']): Direction {
   if (type === 'CR') return 'credit';
   if (type === 'DR') return 'debit';
   return 'other';
 }
 
 /** "-₹50" for a debit, "+₹50" for anything else. */
-export function amountText(transaction: TransactionRecord): string {
+export function amountText(transaction: Transaction): string {
   const sign = directionOf(transaction.type) === 'debit' ? '-' : '+';
-  return `${sign}₹${shown(transaction.amount)}`;
+  return `${sign}₹${readText(transaction.amount)}`;
 }
 
 export const NOT_AVAILABLE = 'N/A';
 
-export function orNotAvailable(value: unknown): string {
-  const text = shown(value);
+export function orNotAvailable(value: string | null | undefined): string {
+  const text = readText(value);
   return text === '' ? NOT_AVAILABLE : text;
 }
 
 export type StatusColour = 'green' | 'orange' | 'red' | 'black';
 
 /** Compared exactly, letter case included: "success" is black. */
-export function statusColour(status: unknown): StatusColour {
+export function statusColour(status: Transaction['transaction_status']): StatusColour {
   switch (status) {
     case 'Success':
       return 'green';
@@ -83,7 +84,7 @@ const CASHBACK_REFERENCE = /bonus|cash\s*-?\s*back/i;
  * The categories, from what a transaction carries: Deposit is every credit (CR), Withdrawal every debit
  * (DR), Cashback a credit whose reference names a bonus or a cashback (so it is a deposit too).
  */
-export function inCategory(transaction: TransactionRecord, category: Category): boolean {
+export function inCategory(transaction: Transaction, category: Category): boolean {
   const direction = directionOf(transaction.type);
   switch (category) {
     case 'Deposit':
@@ -91,7 +92,7 @@ export function inCategory(transaction: TransactionRecord, category: Category): 
     case 'Withdrawal':
       return direction === 'debit';
     case 'Cashback':
-      return direction === 'credit' && CASHBACK_REFERENCE.test(shown(transaction.reference));
+      return direction === 'credit' && CASHBACK_REFERENCE.test(readText(transaction.reference));
   }
 }
 
@@ -99,7 +100,7 @@ export function inCategory(transaction: TransactionRecord, category: Category): 
  * The transactions the chosen filters keep, in the order received. With a period chosen, a transaction
  * whose `createdAt` does not read as a moment cannot be placed in it and is left out.
  */
-export function filterTransactions<T extends TransactionRecord>(
+export function filterTransactions<T extends Transaction>(
   list: readonly T[],
   filter: TransactionFilter,
   now: Date,

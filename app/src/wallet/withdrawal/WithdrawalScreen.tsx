@@ -2,10 +2,10 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { getBankAccount, redeemAmount } from '../../core/client';
 import { log } from '../../core/log';
+import { readRecord, readText } from '../../core/read';
 import { useOneAtATime } from '../../core/ui/useOneAtATime';
 import { useToast } from '../../core/ui/useToast';
 import { AccountHeader } from '../AccountHeader';
-import { type BankAccountRecord, messageOf, recordOf } from '../answers';
 import { TextField } from '../TextField';
 import { EMPTY_FORM, isComplete, prefill, redemptionOf, type WithdrawalForm } from './withdrawalForm';
 import '../wallet.css';
@@ -21,7 +21,7 @@ export function WithdrawalScreen() {
   useEffect(() => {
     let live = true;
     void getBankAccount().then((result) => {
-      const bank = recordOf<BankAccountRecord>(result);
+      const bank = result.success ? readRecord(result.data?.data) : null;
       if (!live) return;
       if (bank === null) {
         log.error('Error fetching bank account:', result.error ?? 'no bank account');
@@ -45,7 +45,7 @@ export function WithdrawalScreen() {
         show(WITHDRAWAL_FAILED);
         return;
       }
-      show(messageOf(result));
+      show(readText(result.data?.message));
     });
 
   return (

@@ -1,5 +1,6 @@
+import type { BankAccount } from '../../core/client';
 import type { Redemption } from '../../core/client/apiClient';
-import { type BankAccountRecord, shown } from '../answers';
+import { readText } from '../../core/read';
 
 /** The withdrawal form's five texts, in the order shown. */
 export interface WithdrawalForm {
@@ -16,8 +17,9 @@ export const EMPTY_FORM: WithdrawalForm = { name: '', bankName: '', accountNo: '
  * The bank account on file fills the fields still empty: an answer that arrives after the user began
  * typing does not overwrite what was typed. The amount is never prefilled.
  */
-export function prefill(form: WithdrawalForm, bank: BankAccountRecord): WithdrawalForm {
-  const keep = (typed: string, onFile: unknown) => (typed !== '' ? typed : shown(onFile));
+export function prefill(form: WithdrawalForm, bank: BankAccount): WithdrawalForm {
+  const keep = (typed: string, onFile: string | null | undefined) =>
+    typed !== '' ? typed : readText(onFile);
   return {
     ...form,
     name: keep(form.name, bank.account_holder_name),

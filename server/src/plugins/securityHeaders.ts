@@ -1,0 +1,59 @@
+/**
+ * Security headers on every answer (the client's pages, the API, the pictures and the payment page):
+ * a content security policy under which the built client runs, frames refused, no MIME sniffing, no
+ * referrer (the payment page's address is its key).
+ */
+import helmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+
+export interface SecurityHeaderOptions {
+  /** The server's public address: the pictures and payment-page links it hands out are there. */
+  publicUrl: string;
+  /**
+   * Further origins the built client talks to or shows pictures from: a backend on another origin, the
+   * push service when the client is built with a push project.
+   */
+  extraOrigins: readonly string[];
+}
+
+export function contentSecurityPolicy(o: SecurityHeaderOptions): Record<string, string[]> {
+  const own = new URL(o.publicUrl).origin;
+  const others = [...new Set([own, ...o.extraOrigins])];
+  return {
+    'default-src': ["'self'"],
+    // Only the client's own bundles run: no inline script, no eval, no script attribute.
+    'script-src': ["'self'"],
+    'script-src-attr': ["'none'"],
+    // The control kit writes its components' styles as <style> elements at run time (shadow roots
+    // included), and its page transitions copy a page with its style attributes through innerHTML: no hash
+    // or nonce covers either. Style sheets from elsewhere stay refused.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    // Pictures: the server's own (under its public address too), the camera's data: pictures and their
+    // blob: copies, and the configured origins.
+    'img-src': ["'self'", 'data:', 'blob:', ...others],
+    'font-src': ["'self'", 'data:'],
+    // blob: for the profile photo: a picked file that is no picture is read back from its blob: copy.
+    'connect-src': ["'self'", 'blob:', ...others],
+    'media-src': ["'self'"],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    // The payment page posts Pay and Cancel to itself.
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+    ...(own.startsWith('https:') ? { 'upgrade-insecure-requests': [] } : {}),
+  };
+}
+
+export async function securityHeaders(app: FastifyInstance, o: SecurityHeaderOptions): Promise<void> {
+  await app.register(helmet, {
+    global: true,
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(o) },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // The pictures are public and the phone apps load them from another origin (and so does a browser
+    // that reaches the server by another name than its public address).
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+}
