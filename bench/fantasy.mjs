@@ -1,7 +1,13 @@
-// Fantasy-game redraw figures on this machine's Chromium with the CPU slowed 4x:
-//   - the team builder on an election with 600 constituencies: a seniority tab switch and one typed search
-//     letter, each from the input event to the first frame after the page stops changing (median);
-//   - the election list with 200 cards: scripting time per one-second clock tick (Performance.getMetrics).
+// Fantasy-game figures on this machine's Chromium with the CPU slowed 4x, each at the median and the 95th
+// percentile:
+//   - the team builder on an election with 600 constituencies: a switch to a seniority tab seen before and
+//     one typed search letter, each from the input event to the first frame after the page stops changing;
+//   - the builder's first visit to a tab: from the list's answer arriving in the page to the frame that
+//     first shows its rows (a fresh load of the builder for each pair of first visits);
+//   - a fling of the builder's list with all 600 rows in one tab (Chromium's own touch scroll gesture):
+//     the gaps between animation frames while it moves, against one frame (20 ms);
+//   - the election list with 200 cards: scripting time in each second of the clock ticking
+//     (Performance.getMetrics).
 // It builds nothing: it serves a built client (CLIENT_DIST, else app/dist) from a small server on 127.0.0.1
 // that also answers every API call from fixed data, so no backend is needed. (Playwright's page.route was
 // tried first: its interception alone added about 170 ms per request, which is no part of the client.)
@@ -11,19 +17,23 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumFlags, chromiumPath } from './chromium.mjs';
+import { FRAME_BUDGET_MS, flings, frameSummary, median, p95, traced } from './frames.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(process.env.CLIENT_DIST ?? join(root, 'app/dist'));
 const CONSTITUENCIES = Number(process.env.BENCH_CONSTITUENCIES ?? 600);
 const ELECTIONS = Number(process.env.BENCH_ELECTIONS ?? 200);
-const RUNS = Number(process.env.BENCH_RUNS ?? 21);
-const TICKS = Number(process.env.BENCH_TICKS ?? 10);
+const RUNS = Number(process.env.BENCH_RUNS ?? 41);
+const FIRST_VISITS = Number(process.env.BENCH_FIRST_VISITS ?? 10);
+const FLINGS = Number(process.env.BENCH_FLINGS ?? 6);
+const TICKS = Number(process.env.BENCH_TICKS ?? 20);
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const BUDGET_REDRAW_MS = 50;
 const BUDGET_TICK_MS = 5;
+const BUDGET_FIRST_VISIT_MS = 50;
 const QUIET_MS = 300;
 const TAP_HOLD_MS = 80;
-const DEADLINE_MS = 240_000;
+const DEADLINE_MS = 420_000;
 // BENCH_PROFILE=1 also prints where the measured time went (a CPU profile's top functions by own time);
 // an unminified build (vite build --minify false) gives readable names.
 const PROFILE = Boolean(process.env.BENCH_PROFILE);
@@ -100,12 +110,16 @@ const profile = {
   user_wallet: { real_amount: '1000', win_amount: '0', bonus_amount: '0' },
 };
 
+// For the fling, every tab answers with all the constituencies: one list of 600 rows.
+let oneList = false;
+
 function answer(url) {
   const { pathname, searchParams } = new URL(url);
   const op = pathname.replace(/^.*\/api\/v1/, '');
   if (op === '/user/constituency-list') {
     const seniority = searchParams.get('seniority');
-    return { message: 'Constituency list', data: constituencies.filter((c) => c.seniority === seniority) };
+    const data = oneList ? constituencies : constituencies.filter((c) => c.seniority === seniority);
+    return { message: 'Constituency list', data };
   }
   if (op === '/user/party-list') return { message: 'Party list', data: parties };
   if (op === '/user/election-list') return { message: 'Election list', data: { upcoming: elections } };
@@ -133,6 +147,30 @@ function installProbe() {
   for (const type of ['click', 'keydown', 'input']) {
     window.addEventListener(type, () => (window.__end = performance.now()));
   }
+  // Once a tab never shown before has drawn its rows: the time from the end of its list's answer to the
+  // end of the first frame that shows them (the task right after that frame's drawing). Started before
+  // the tap, so that the loading state it draws first is seen.
+  window.__firstRowsPainted = () =>
+    new Promise((done) => {
+      let sawLoading = false;
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('.tb-loading') !== null) sawLoading = true;
+        if (!sawLoading || document.querySelector('.tb-row') === null) return;
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const painted = performance.now();
+            const answers = performance
+              .getEntriesByType('resource')
+              .filter((e) => e.name.includes('/constituency-list'));
+            const answered = answers.at(-1)?.responseEnd ?? Number.NaN;
+            performance.clearResourceTimings();
+            done(painted - answered);
+          }, 0),
+        );
+      });
+      observer.observe(document.body, { subtree: true, childList: true });
+    });
   window.__settled = (quietMs) =>
     new Promise((done) => {
       let lastChange = performance.now();
@@ -200,25 +238,16 @@ async function fetchOtherScreens(page) {
   await page.waitForLoadState('networkidle');
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-async function benchBuilder(page, cdp, origin) {
+/** Opens the builder afresh and waits for its first tab's rows; returns where each seniority tab is. */
+async function openBuilder(page, origin, listSize) {
   await page.goto(`${origin}/leader-list`);
-  const rows = page.locator('.tb-row');
-  const perTab = CONSTITUENCIES / 3;
-  await rows.first().waitFor({ timeout: 30_000 });
+  await page.locator('.tb-row').first().waitFor({ timeout: 30_000 });
   // The list draws only the rows in view; every row carries the size of the whole list.
   await page.waitForFunction(
     (n) => document.querySelector('.tb-row')?.getAttribute('aria-setsize') === String(n),
-    perTab,
-    {
-      timeout: 30_000,
-    },
+    listSize,
+    { timeout: 30_000 },
   );
-
   // Raw taps and keys at places found before timing: the test runner's own checks on a located
   // element (role queries over the page, hit-target listeners) would run inside the measured time.
   const tabAt = {};
@@ -229,24 +258,90 @@ async function benchBuilder(page, cdp, origin) {
       .boundingBox();
     tabAt[seniority] = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }
+  return tabAt;
+}
+
+/** As a finger taps: it lands, stays a moment and lifts; the app acts on the lift (the click). */
+async function tap(page, { x, y }, onLift) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_HOLD_MS);
+  const lifted = onLift?.();
+  await page.mouse.up();
+  return lifted;
+}
+
+async function benchFirstVisits(page, cdp, origin) {
+  const times = [];
+  for (let i = 0; i < FIRST_VISITS; i++) {
+    const tabAt = await openBuilder(page, origin, CONSTITUENCIES / 3);
+    await fetchOtherScreens(page);
+    await page.evaluate((q) => window.__settled(q), QUIET_MS);
+    await page.evaluate(() => performance.clearResourceTimings());
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const visit = () =>
+      profiled(cdp, `first visits to two tabs, load ${i + 1}`, async () => {
+        for (const seniority of ['Experienced', 'Emerging']) {
+          await page.evaluate(() => {
+            window.__firstRows = window.__firstRowsPainted();
+          });
+          await tap(page, tabAt[seniority]);
+          times.push(await page.evaluate(() => window.__firstRows));
+          await page.evaluate((q) => window.__settled(q), QUIET_MS);
+        }
+      });
+    await (i === 0 ? traced(cdp, 'builder-first-visits', visit) : visit());
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  return times;
+}
+
+async function benchFling(page, cdp, origin) {
+  oneList = true;
+  try {
+    await openBuilder(page, origin, CONSTITUENCIES);
+    await fetchOtherScreens(page);
+    await page.evaluate((q) => window.__settled(q), QUIET_MS);
+    const box = await page.locator('.tb-scroller').boundingBox();
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    // A quick flick over most of the list (the gesture moves it twice the distance asked here: 300 rows).
+    const gaps = await traced(cdp, 'builder-fling', () =>
+      profiled(cdp, 'flings of the builder list', () =>
+        flings(page, cdp, at, { count: FLINGS, distance: 150 * 56, speed: 4000 }),
+      ),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return frameSummary(gaps);
+  } finally {
+    oneList = false;
+  }
+}
+
+async function benchBuilder(page, cdp, origin) {
+  const perTab = CONSTITUENCIES / 3;
+  const tabAt = await openBuilder(page, origin, perTab);
   const input = page.getByRole('searchbox', { name: 'Search constituencies' });
   await fetchOtherScreens(page);
-  await page.evaluate((q) => window.__settled(q), QUIET_MS);
+  // Every tab seen once before timing: a tab's first visit is measured on its own (benchFirstVisits).
+  for (const seniority of [...SENIORITIES.slice(1), SENIORITIES[0]]) {
+    await tap(page, tabAt[seniority]);
+    await page.evaluate((q) => window.__settled(q), QUIET_MS);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
   const tabTimes = [];
-  await profiled(cdp, 'tab switches', async () => {
-    for (let i = 0; i < RUNS; i++) {
-      const { x, y } = tabAt[SENIORITIES[(i + 1) % 3]];
-      // As a finger: it lands, stays a moment and lifts; the time runs from the lift (the click).
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await page.waitForTimeout(TAP_HOLD_MS);
-      const settled = page.evaluate((q) => window.__settled(q), QUIET_MS);
-      await page.mouse.up();
-      tabTimes.push(await settled);
-    }
-  });
+  await traced(cdp, 'builder-tab-switches', () =>
+    profiled(cdp, 'tab switches', async () => {
+      for (let i = 0; i < RUNS; i++) {
+        // The time runs from the lift (the click).
+        const settled = await tap(page, tabAt[SENIORITIES[(i + 1) % 3]], () =>
+          page.evaluate((q) => window.__settled(q), QUIET_MS),
+        );
+        tabTimes.push(settled);
+      }
+    }),
+  );
   const typeTimes = [];
   await input.focus();
   await page.evaluate((q) => window.__settled(q), QUIET_MS);
@@ -264,7 +359,9 @@ async function benchBuilder(page, cdp, origin) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const summary = (runs) => ({
     total: median(runs.map((r) => r.total)),
+    totalP95: p95(runs.map((r) => r.total)),
     client: median(runs.map((r) => r.total - r.wait)),
+    clientP95: p95(runs.map((r) => r.total - r.wait)),
     best: Math.min(...runs.map((r) => r.total)),
     runs: runs
       .map(
@@ -286,15 +383,28 @@ async function benchElectionList(page, cdp, origin) {
   if (!found) return null;
   await fetchOtherScreens(page);
   await page.evaluate((q) => window.__settled(q), QUIET_MS);
+  // The pages of the benches before this one left their garbage in the same heap: collected now, it is
+  // not counted as the ticking's work.
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await cdp.send('Performance.enable');
   const script = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
-  const before = await script();
-  await profiled(cdp, `election list, ${TICKS} ticks`, () => page.waitForTimeout(TICKS * 1000));
-  const after = await script();
+  // Scripting in each second of the clock, one sample per second.
+  const perSecond = [];
+  const ticking = () =>
+    profiled(cdp, `election list, ${TICKS} ticks`, async () => {
+      let before = await script();
+      for (let i = 0; i < TICKS; i++) {
+        await page.waitForTimeout(1000);
+        const after = await script();
+        perSecond.push((after - before) * 1000);
+        before = after;
+      }
+    });
+  await traced(cdp, 'election-list-ticks', ticking);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return ((after - before) * 1000) / TICKS;
+  return { median: median(perSecond), p95: p95(perSecond), runs: perSecond };
 }
 
 async function main() {
@@ -322,28 +432,81 @@ async function main() {
       page.on('console', (m) => m.text().startsWith('bench:') && console.log(m.text()));
     const cdp = await context.newCDPSession(page);
 
+    const t0 = Date.now();
+    const step = (what) =>
+      process.env.BENCH_DEBUG && console.log(`bench: ${what} at ${(Date.now() - t0) / 1000} s`);
     const builder = await benchBuilder(page, cdp, origin);
+    step('builder');
+    const firstVisits = await benchFirstVisits(page, cdp, origin);
+    step('first visits');
+    const flung = await benchFling(page, cdp, origin);
+    step('fling');
     const tick = await benchElectionList(page, cdp, origin);
 
-    const line = (label, value, budget) =>
-      `${label.padEnd(58)} ${value.toFixed(1).padStart(7)} ms   budget ${budget} ms   ${value < budget ? 'ok' : 'OVER'}`;
-    console.log(`\nFantasy game, Chromium, CPU throttled ${THROTTLE}x, median of ${RUNS}`);
+    // Each figure at the median and the 95th percentile, both held to the budget.
+    const results = [];
+    const row = (label, med, high, budget, within = (v) => v <= budget) => {
+      const ok = within(med) && within(high);
+      results.push(ok);
+      const ms = (v) => `${v.toFixed(1).padStart(7)} ms`;
+      return `${label.padEnd(58)} median ${ms(med)}   p95 ${ms(high)}   budget ${budget} ms   ${ok ? 'ok' : 'OVER'}`;
+    };
+    const info = (label, med, high) =>
+      `${label.padEnd(58)} median ${med.toFixed(1).padStart(7)} ms   p95 ${high.toFixed(1).padStart(7)} ms`;
+    console.log(`\nFantasy game, Chromium, CPU throttled ${THROTTLE}x`);
     console.log(
-      line(`team builder: tab switch (${builder.perTab} rows)`, builder.tab.total, BUDGET_REDRAW_MS),
+      row(
+        `team builder: tab switch (${builder.perTab} rows), ${RUNS} runs`,
+        builder.tab.total,
+        builder.tab.totalP95,
+        BUDGET_REDRAW_MS,
+      ),
     );
     console.log(
-      line('  of which the client (less the wait for the answer)', builder.tab.client, BUDGET_REDRAW_MS),
+      info('  of which the client (less the wait for the answer)', builder.tab.client, builder.tab.clientP95),
     );
-    console.log(line('team builder: one typed search letter', builder.type.total, BUDGET_REDRAW_MS));
     console.log(
-      line('  of which the client (less the wait for the answer)', builder.type.client, BUDGET_REDRAW_MS),
+      row(
+        `team builder: one typed search letter, ${RUNS} runs`,
+        builder.type.total,
+        builder.type.totalP95,
+        BUDGET_REDRAW_MS,
+      ),
+    );
+    console.log(
+      info(
+        '  of which the client (less the wait for the answer)',
+        builder.type.client,
+        builder.type.clientP95,
+      ),
+    );
+    console.log(
+      row(
+        `team builder: first visit to a tab, answer to rows shown, ${firstVisits.length}`,
+        median(firstVisits),
+        p95(firstVisits),
+        BUDGET_FIRST_VISIT_MS,
+        (v) => v < BUDGET_FIRST_VISIT_MS,
+      ),
+    );
+    console.log(
+      row(
+        `team builder: fling of ${CONSTITUENCIES} rows, frame gap, ${flung.frames} frames`,
+        flung.median,
+        flung.p95,
+        FRAME_BUDGET_MS,
+      ),
+    );
+    console.log(
+      `  frames over ${FRAME_BUDGET_MS} ms: ${flung.dropped} of ${flung.frames}, longest ${flung.worst.toFixed(1)} ms; each fling moved the list at least ${flung.leastMoved.toFixed(0)} px`,
     );
     console.log(
       tick === null
         ? `election list (${ELECTIONS} cards): not measured, the election list screen shows no cards in this build`
-        : line(
-            `election list (${ELECTIONS} cards): scripting per 1 s tick, ${TICKS} ticks`,
-            tick,
+        : row(
+            `election list (${ELECTIONS} cards): scripting per 1 s tick, ${TICKS} s`,
+            tick.median,
+            tick.p95,
             BUDGET_TICK_MS,
           ),
     );
@@ -353,10 +516,12 @@ async function main() {
     console.log('  each run: total (input delay / app handlers / waiting for the answer), ms');
     console.log(`  tab switches, ms: ${builder.tab.runs}`);
     console.log(`  search letters, ms: ${builder.type.runs}`);
-    const over =
-      builder.tab.total >= BUDGET_REDRAW_MS ||
-      builder.type.total >= BUDGET_REDRAW_MS ||
-      (tick !== null && tick >= BUDGET_TICK_MS);
+    console.log(`  first visits, ms: ${firstVisits.map((t) => t.toFixed(0)).join(', ')}`);
+    if (tick !== null)
+      console.log(
+        `  election list, scripting each second, ms: ${tick.runs.map((t) => t.toFixed(1)).join(', ')}`,
+      );
+    const over = results.includes(false);
     process.exitCode = over ? 1 : 0;
   } finally {
     clearTimeout(timer);

@@ -1,9 +1,13 @@
 // Trading board figures on this machine's Chromium with the CPU slowed 4x:
-//   - the board with 200 cards whose countdowns all show seconds: scripting time per one-second clock tick
-//     (Performance.getMetrics), against a budget of 5 ms;
+//   - the board with 200 cards whose countdowns all show seconds: scripting time in each second of the
+//     clock ticking (Performance.getMetrics), median and 95th percentile, against a budget of 5 ms;
+//   - a fling of the same board (Chromium's own touch scroll gesture): the gaps between animation frames
+//     while it moves, median and 95th percentile, against one frame (20 ms);
 //   - the same board hidden under the history screen: countdown texts it rewrites in the same time (none);
-//   - opening the trade sheet: main-thread time (TaskDuration) from the tap to the sheet fully shown, first
-//     opening and the median of later ones, against a budget of 100 ms.
+//   - opening the trade sheet: main-thread time (TaskDuration: every task on the page's main thread, the
+//     board's own clock ticks included) from a finger's tap to the frame after the sheet stands fully shown,
+//     its slide-in and drag setup included; the first opening apart, then the median and 95th percentile of
+//     the later ones, each against a budget of 100 ms.
 // It builds nothing: it serves a built client (CLIENT_DIST, else app/dist) from a small server on 127.0.0.1
 // that also answers every API call from fixed data, so no backend is needed.
 
@@ -12,12 +16,14 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumFlags, chromiumPath } from './chromium.mjs';
+import { FRAME_BUDGET_MS, flings, frameSummary, median, p95, traced } from './frames.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(process.env.CLIENT_DIST ?? join(root, 'app/dist'));
 const CARDS = Number(process.env.BENCH_CARDS ?? 200);
-const RUNS = Number(process.env.BENCH_RUNS ?? 11);
-const TICKS = Number(process.env.BENCH_TICKS ?? 10);
+const RUNS = Number(process.env.BENCH_RUNS ?? 21);
+const TICKS = Number(process.env.BENCH_TICKS ?? 20);
+const FLINGS = Number(process.env.BENCH_FLINGS ?? 6);
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const BUDGET_TICK_MS = 5;
 const BUDGET_SHEET_MS = 100;
@@ -101,20 +107,21 @@ async function serveDist() {
   return { server, origin: `http://127.0.0.1:${server.address().port}` };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 async function metric(cdp, name) {
   return (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
 }
 
-/** Scripting per second over TICKS seconds of the clock, in ms. */
+/** Scripting in each of TICKS seconds of the clock, in ms. */
 async function scriptingPerTick(page, cdp) {
-  const before = await metric(cdp, 'ScriptDuration');
-  await page.waitForTimeout(TICKS * 1000);
-  return (((await metric(cdp, 'ScriptDuration')) - before) * 1000) / TICKS;
+  const perSecond = [];
+  let before = await metric(cdp, 'ScriptDuration');
+  for (let i = 0; i < TICKS; i++) {
+    await page.waitForTimeout(1000);
+    const after = await metric(cdp, 'ScriptDuration');
+    perSecond.push((after - before) * 1000);
+    before = after;
+  }
+  return { median: median(perSecond), p95: p95(perSecond), runs: perSecond };
 }
 
 /** Counts the countdown texts of the board's cards that change from now on. */
@@ -146,7 +153,8 @@ async function openSheet(page, cdp, at) {
     return parts.map((name) => metrics.find((m) => m.name === name).value);
   };
   const before = await read();
-  await page.mouse.click(at.x, at.y);
+  // A finger, as on a phone: touch, then the pointer and mouse events the browser makes of it, then the click.
+  await page.touchscreen.tap(at.x, at.y);
   await presented;
   const after = await read();
   const [spent, ...rest] = after.map((value, i) => (value - before[i]) * 1000);
@@ -207,6 +215,15 @@ async function main() {
     const sheetTimes = [];
     for (let i = 0; i < RUNS; i++) sheetTimes.push(await openSheet(page, cdp, cardAt));
 
+    // Flicks of 40 cards' height at 4,000 px a second, down and back up, over the middle of the board.
+    const viewport = page.viewportSize();
+    const at = { x: viewport.width / 2, y: viewport.height / 2 };
+    const flung = frameSummary(
+      await traced(cdp, 'board-fling', () =>
+        flings(page, cdp, at, { count: FLINGS, distance: 8000, speed: 4000 }),
+      ),
+    );
+
     // Hidden under the history screen, the board's countdowns stand still.
     await page.getByRole('button', { name: 'My Trades' }).click();
     await page.waitForFunction(() => document.body.textContent.includes('No Histort available'));
@@ -219,17 +236,36 @@ async function main() {
 
     const line = (label, value, budget) =>
       `${label.padEnd(62)} ${value.toFixed(1).padStart(7)} ms   budget ${budget} ms   ${value <= budget ? 'ok' : 'OVER'}`;
+    const both = (label, med, high, budget) =>
+      `${label.padEnd(62)} median ${med.toFixed(1).padStart(7)} ms   p95 ${high.toFixed(1).padStart(7)} ms   budget ${budget} ms   ${med <= budget && high <= budget ? 'ok' : 'OVER'}`;
     const later = sheetTimes.slice(1);
     console.log(`\nTrading board, Chromium, CPU throttled ${THROTTLE}x`);
     console.log(
-      line(`board (${CARDS} cards ticking): scripting per 1 s tick, ${TICKS} ticks`, tick, BUDGET_TICK_MS),
+      both(
+        `board (${CARDS} cards ticking): scripting per 1 s tick, ${TICKS} s`,
+        tick.median,
+        tick.p95,
+        BUDGET_TICK_MS,
+      ),
+    );
+    console.log(`  scripting each second, ms: ${tick.runs.map((t) => t.toFixed(1)).join(', ')}`);
+    console.log(
+      both(
+        `board (${CARDS} cards): fling, frame gap, ${flung.frames} frames`,
+        flung.median,
+        flung.p95,
+        FRAME_BUDGET_MS,
+      ),
+    );
+    console.log(
+      `  frames over ${FRAME_BUDGET_MS} ms: ${flung.dropped} of ${flung.frames}, longest ${flung.worst.toFixed(1)} ms; each fling moved the board at least ${flung.leastMoved.toFixed(0)} px`,
     );
     console.log(`  countdown texts rewritten while shown: ${shownChanges} (${watched} cards, ${TICKS} s)`);
     console.log(
       `board hidden under the history: countdown texts rewritten in ${TICKS} s: ${hiddenChanges}   budget 0   ${hiddenChanges === 0 ? 'ok' : 'OVER'}`,
     );
     console.log(
-      `  scripting per second meanwhile (the history screen's own work): ${hiddenTick.toFixed(1)} ms`,
+      `  scripting per second meanwhile (the history screen's own work): ${hiddenTick.median.toFixed(1)} ms`,
     );
     console.log(
       line('trade sheet: main thread from tap to shown, first opening', sheetTimes[0], BUDGET_SHEET_MS),
@@ -237,12 +273,19 @@ async function main() {
     console.log(
       line(`trade sheet: the same, median of ${later.length} later openings`, median(later), BUDGET_SHEET_MS),
     );
+    console.log(
+      line(`trade sheet: the same, 95th percentile of the later openings`, p95(later), BUDGET_SHEET_MS),
+    );
     console.log(`  each opening, ms: ${sheetTimes.map((t) => t.toFixed(0)).join(', ')}`);
     const over =
-      tick > BUDGET_TICK_MS ||
+      tick.median > BUDGET_TICK_MS ||
+      tick.p95 > BUDGET_TICK_MS ||
+      flung.median > FRAME_BUDGET_MS ||
+      flung.p95 > FRAME_BUDGET_MS ||
       hiddenChanges !== 0 ||
       sheetTimes[0] > BUDGET_SHEET_MS ||
       median(later) > BUDGET_SHEET_MS ||
+      p95(later) > BUDGET_SHEET_MS ||
       shownChanges === 0;
     process.exitCode = over ? 1 : 0;
   } finally {

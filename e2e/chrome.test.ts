@@ -202,6 +202,43 @@ test.describe('header bar and tab bar', () => {
     await shown(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/trading$/);
   });
+
+  test('tabs switch between their screens without piling up pages, and back on a tab goes to /', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, await loginToken(request, DEMO_MOBILE), '/trading');
+    const pages = page.locator('ion-router-outlet .ion-page');
+    const tapThrough = async () => {
+      for (const [name, path] of [
+        ['My Contests', /\/my-contests$/],
+        ['News', /\/news$/],
+        ['Point Tables', /\/tables$/],
+        ['Home', /\/home$/],
+        ['Trading', /\/trading$/],
+      ] as const) {
+        await shown(page).getByRole('navigation', { name: 'Main' }).getByRole('link', { name }).click();
+        await expect(page).toHaveURL(path);
+        await expect(shown(page).getByRole('link', { name })).toHaveAttribute('aria-current', 'page');
+      }
+    };
+    await tapThrough();
+    const after = await pages.count();
+    await tapThrough();
+    await tapThrough();
+    expect(await pages.count()).toBe(after);
+
+    // Reached by a tab from Home, News has no earlier page behind it: back leads to / and on to /trading.
+    for (const [name, path] of [
+      ['Home', /\/home$/],
+      ['News', /\/news$/],
+    ] as const) {
+      await shown(page).getByRole('navigation', { name: 'Main' }).getByRole('link', { name }).click();
+      await expect(page).toHaveURL(path);
+    }
+    await shown(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/trading$/);
+  });
 });
 
 test.describe('polls', () => {

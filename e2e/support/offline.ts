@@ -79,13 +79,16 @@ export async function startOwnBackend(buildDir: string): Promise<OwnBackend> {
   cpSync(buildDir, clientDir, { recursive: true });
   const port = 9100 + Math.floor(Math.random() * 800);
   const origin = `http://127.0.0.1:${port}`;
+  const dataDir = mkdtempSync(join(tmpdir(), 'corvanta-e2e-own-'));
+  // A group of its own: npx runs the server as a child, and ending npx alone would leave the server running.
   const server: ChildProcess = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: root,
+    detached: true,
     env: {
       ...process.env,
       HOST: '127.0.0.1',
       PORT: String(port),
-      DATA_DIR: mkdtempSync(join(tmpdir(), 'corvanta-e2e-own-')),
+      DATA_DIR: dataDir,
       DEV_FIXED_OTP: '123456',
       NODE_ENV: 'test',
       CLIENT_DIST: clientDir,
@@ -93,7 +96,13 @@ export async function startOwnBackend(buildDir: string): Promise<OwnBackend> {
     stdio: 'ignore',
   });
   const stop = () => {
-    server.kill();
+    if (server.pid !== undefined && server.exitCode === null) {
+      try {
+        process.kill(-server.pid, 'SIGTERM');
+      } catch {}
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(clientDir, { recursive: true, force: true });
   };
   for (let i = 0; i < 150; i++) {
     try {

@@ -136,7 +136,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanta-bench-'));
 try {
   const [bareUrl, base] = await Promise.all([
-    start('bench/bare.ts', {}, /bare route at (http:\/\/127\.0\.0\.1:\d+\/bare)/),
+    start('bench/bare.ts', { LOG_LEVEL: 'warn' }, /bare route at (http:\/\/127\.0\.0\.1:\d+\/bare)/),
     start(
       'src/main.ts',
       { HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', NODE_ENV: 'development' },
@@ -226,11 +226,19 @@ try {
   };
   const demo = (JSON.parse(demoBody) as { data: Counters }).data;
   const bulk = (JSON.parse(bulkBody) as { data: Counters }).data;
+  // The counters the profile shows are kept by triggers: both users' are checked against the entries.
+  const entriesOf = (userId: number) =>
+    (q(side, 'SELECT COUNT(*) AS n FROM contest_entries WHERE user_id = ?').get(userId) as { n: number }).n;
   if (
     bulk.contest !== BULK_ENTRIES ||
+    entriesOf(bulkId) !== BULK_ENTRIES ||
     bulk.central_election + bulk.state_election + bulk.zonal_election !== 3
   )
     throw new Error(`the bulk user's profile is wrong: ${bulkBody}`);
+  const demoAnswer = JSON.parse(demoBody) as { status: boolean; data: { mobile: string } };
+  const demoId = (q(side, 'SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number }).id;
+  if (!demoAnswer.status || demoAnswer.data.mobile !== DEMO_MOBILE || demo.contest !== entriesOf(demoId))
+    throw new Error(`the demo user's profile is wrong: ${demoBody}`);
 
   let nextTeam = firstJoinTeam;
   const lastTeam = firstJoinTeam + JOIN_TEAMS - 1;

@@ -110,12 +110,13 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
 
   errorAnswers(app);
   requestValidation(app);
-  await securityHeaders(app, { publicUrl: ctx.publicUrl, extraOrigins: options.cspExtraOrigins ?? [] });
+  securityHeaders(app, { publicUrl: ctx.publicUrl, extraOrigins: options.cspExtraOrigins ?? [] });
   if (options.checkAnswers) checkAnswersAgainstSchemas(app);
   await openapi(app, API_PREFIX);
-  await app.register(cors, {
-    origin: options.corsOrigins && options.corsOrigins.length > 0 ? options.corsOrigins : false,
-  });
+  // Without origins CORS stays off; the plugin would still run a hook on every request to find that out.
+  if (options.corsOrigins && options.corsOrigins.length > 0) {
+    await app.register(cors, { origin: options.corsOrigins });
+  }
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5, parts: 6 } });
 
   await app.register(mediaRoutes);

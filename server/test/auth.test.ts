@@ -1,7 +1,10 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { setAccountEnabled } from '../src/admin/ops.js';
 import { welcomeBonusPaise } from '../src/config.js';
-import { q } from '../src/db/index.js';
+import { openDatabase, q } from '../src/db/index.js';
 import { credit } from '../src/domain/ledger.js';
 import { DEMO_MOBILE, testApp } from './helpers.js';
 
@@ -386,6 +389,7 @@ describe('sessions that end', () => {
   it('logout ends the session of its token only, and a disabled account may still log out', async () => {
     const t = await testApp();
     const [a, b] = [await t.login(), await t.login()];
+    expect(await opens(t, a)).toBe(200);
     expect(await t.json('POST', '/user/logout', {}, a)).toMatchObject({ status: true });
     expect([await opens(t, a), await opens(t, b)]).toEqual([401, 200]);
     expect((await t.call('POST', '/user/logout', {}, a)).statusCode).toBe(401);
@@ -423,9 +427,46 @@ describe('sessions that end', () => {
     expect(await opens(t, token)).toBe(401);
   });
 
+  // The admin tool writes the database file through its own connection while the server runs; a statement
+  // on the server's own connection may come from any code.
+  type Db = ReturnType<typeof openDatabase>;
+  it.each<[string, (here: Db, other: Db) => void, number]>([
+    [
+      'another connection disables the account',
+      (_, other) => setAccountEnabled(other, DEMO_MOBILE, false),
+      403,
+    ],
+    ['another connection ends every session', (_, other) => other.prepare('DELETE FROM sessions').run(), 401],
+    [
+      'a statement of its own connection disables the account',
+      (here) => here.prepare("UPDATE users SET user_status = 0 WHERE mobile = '9876543210'").run(),
+      403,
+    ],
+  ])('a session in use stops at once when %s', async (_label, write, status) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanta-sessions-'));
+    const db = openDatabase(dir);
+    const other = openDatabase(dir);
+    try {
+      const t = await testApp({ db });
+      const token = await t.login();
+      const banners = async () => (await t.call('GET', '/user/get-banners', undefined, token)).statusCode;
+      expect([await banners(), await banners()]).toEqual([200, 200]);
+      write(db, other);
+      // As the next request over the network would, it comes in a later turn of the event loop.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(await banners()).toBe(status);
+      await t.app.close();
+    } finally {
+      other.close();
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it("a new password ends the account's sessions", async () => {
     const t = await testApp();
     const token = await t.login();
+    expect(await opens(t, token)).toBe(200);
     await t.json('POST', '/auth/forgot-password', { mobile: DEMO_MOBILE });
     const grant = (
       await t.json('POST', '/auth/verify-otp-for-forgot-password', {

@@ -4,8 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { setAccountEnabled, setNewestAppVersion } from '../src/admin/ops.js';
+import { creditWallet, setAccountEnabled, setNewestAppVersion } from '../src/admin/ops.js';
 import { build } from '../src/app.js';
+import { type DB, openDatabase } from '../src/db/index.js';
+import { profileOf } from '../src/repositories/users.js';
+import { seedDemoData } from '../src/seed/index.js';
 import { API, DEMO_MOBILE, testApp } from './helpers.js';
 
 function multipart(fields: { name: string; filename: string; type: string; data: Buffer }[]) {
@@ -180,6 +183,75 @@ describe('disabled accounts and the version setting', () => {
     });
     setNewestAppVersion(t.db, '3.0');
     expect((await t.json('GET', '/user/profile', undefined, token)).data.new_app_version).toBe('3.0');
+  });
+});
+
+// The profile is kept between polls; each write must show in the very next answer.
+describe('the profile after a write', () => {
+  type Data = {
+    username: string;
+    user_status: number;
+    user_wallet: { real_amount: string };
+    contest: number;
+  };
+  it.each<[string, (here: DB, other: DB) => void, (d: Data) => unknown, unknown]>([
+    ['a credit', (here) => creditWallet(here, DEMO_MOBILE, '25'), (d) => d.user_wallet.real_amount, '525.00'],
+    [
+      'any statement on the same connection',
+      (here) =>
+        here.prepare("UPDATE users SET username = 'Renamed' WHERE mobile = ?").run(String(DEMO_MOBILE)),
+      (d) => d.username,
+      'Renamed',
+    ],
+    ['disabling', (here) => setAccountEnabled(here, DEMO_MOBILE, false), (d) => d.user_status, 0],
+    [
+      'a removed entry',
+      (here) => here.prepare('DELETE FROM contest_entries WHERE user_id = 1').run(),
+      (d) => d.contest,
+      0,
+    ],
+    [
+      'a credit by another connection (the admin tool)',
+      (_here, other) => creditWallet(other, DEMO_MOBILE, '25'),
+      (d) => d.user_wallet.real_amount,
+      '525.00',
+    ],
+  ])('shows %s at once', async (_label, write, read, expected) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanta-profile-'));
+    const db = openDatabase(dir);
+    const other = openDatabase(dir);
+    try {
+      const t = await testApp({ db });
+      const token = await t.login();
+      const profile = async () => (await t.json('GET', '/user/profile', undefined, token)).data as Data;
+      const before = read(await profile());
+      expect(read(await profile())).toEqual(before);
+      expect(before).not.toEqual(expected);
+      write(db, other);
+      // As the next poll over the network would, it comes in a later turn of the event loop.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(read(await profile())).toEqual(expected);
+      await t.app.close();
+    } finally {
+      other.close();
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('is kept only once it can see writes: not after a first read in a transaction rolled back', () => {
+    const db = openDatabase(null);
+    seedDemoData(db, new Date());
+    expect(() =>
+      db.transaction(() => {
+        profileOf(db, 1);
+        throw new Error('undone');
+      })(),
+    ).toThrow('undone');
+    expect(profileOf(db, 1)?.username).toBe('Demo Player');
+    db.prepare("UPDATE users SET username = 'After' WHERE id = 1").run();
+    expect(profileOf(db, 1)?.username).toBe('After');
+    db.close();
   });
 });
 

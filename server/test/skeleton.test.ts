@@ -266,6 +266,8 @@ describe('settings and start-up', () => {
       ['/trading', 'GET'],
       [`${API}/user/get-country`, 'GET'],
       [`${API}/no-such-thing`, 'GET'],
+      // Refused by the session check, before any route runs.
+      [`${API}/user/profile`, 'GET'],
       ['/media/svg/flag/BPP.svg', 'GET'],
       [pay, 'GET'],
       [`${pay}/pay`, 'POST'],

@@ -12,9 +12,11 @@ import {
 import {
   lazy,
   memo,
+  type Ref,
   Suspense,
   useCallback,
   useEffect,
+  useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -42,7 +44,7 @@ import {
 } from '../core/client';
 import { log } from '../core/log';
 import { readPicture, readRecords, readText } from '../core/read';
-import { onClockTick } from '../core/time';
+import { onClockTick, useTimeout } from '../core/time';
 import { HeaderBar } from '../core/ui/chrome/HeaderBar';
 import { TabBar } from '../core/ui/chrome/TabBar';
 import { LoadingNote } from '../core/ui/LoadingNote';
@@ -50,7 +52,7 @@ import { totalBalance } from '../core/ui/money';
 import { IonRefresher, IonRefresherContent } from '../core/ui/onDemand/refresher';
 import { refreshAfterWait } from '../core/ui/refresh';
 import { useToast } from '../core/ui/useToast';
-import { type Countdowns, createCountdowns } from './countdowns';
+import { type Countdowns, createCountdowns, createTickHold, type TickHold } from './countdowns';
 import {
   boardCard,
   type CardInputs,
@@ -86,16 +88,26 @@ function LiveCountdown({ countdowns, index }: { countdowns: Countdowns; index: n
   return <span ref={element} />;
 }
 
+/**
+ * Cards are drawn in runs of this many, and a run out of view is skipped whole (style, layout, paint).
+ * Skipping each card on its own made the browser check every card against the screen on every frame,
+ * which over 200 cards was the largest part of each frame of the sheet's opening.
+ */
+const CARDS_PER_RUN = 10;
+
 /** The cards of one list and their countdowns, which tick with the shared clock while `active`. */
 const CardList = memo(function CardList({
   cards,
   showFooter,
   active,
+  hold,
   onTap,
 }: {
   cards: readonly CardInputs[];
   showFooter: boolean;
   active: boolean;
+  /** While held, ticks leave the texts as they stand; the release brings them up to date. */
+  hold?: TickHold;
   /** Called with the tapped card's place in the list. */
   onTap?: (index: number) => void;
 }) {
@@ -110,29 +122,95 @@ const CardList = memo(function CardList({
   useEffect(() => {
     if (!active) return;
     // A board shown again catches up at once: its texts were left as they stood while it was hidden.
-    countdowns.update(Date.now());
-    return onClockTick(1000, (now) => countdowns.update(now));
-  }, [countdowns, active]);
+    const catchUp = () => countdowns.update(Date.now());
+    catchUp();
+    const stopCatchingUp = hold?.onRelease(catchUp);
+    const stopTicking = onClockTick(1000, (now) => {
+      if (!hold?.held) countdowns.update(now);
+    });
+    return () => {
+      stopTicking();
+      stopCatchingUp?.();
+    };
+  }, [countdowns, active, hold]);
+  const runs: number[] = [];
+  for (let start = 0; start < cards.length; start += CARDS_PER_RUN) runs.push(start);
+  return runs.map((start) => (
+    <div
+      key={start}
+      className="trading-cards"
+      // About 200 px a card until the run has been drawn once.
+      style={{ containIntrinsicSize: `auto ${Math.min(CARDS_PER_RUN, cards.length - start) * 200}px` }}
+    >
+      {cards.slice(start, start + CARDS_PER_RUN).map((card, offset) => {
+        const index = start + offset;
+        return (
+          <TradingCard
+            // By place: a list may repeat a contest or carry none's id.
+            key={index}
+            question={card.question}
+            hint={card.hint}
+            image={card.image}
+            status={card.status}
+            options={card.options}
+            result={card.result}
+            countdown={<LiveCountdown countdowns={countdowns} index={index} />}
+            showFooter={showFooter}
+            onTap={onTap === undefined ? undefined : () => onTap(index)}
+          />
+        );
+      })}
+    </div>
+  ));
+});
+
+/**
+ * The trade sheet and its state. The state is the board's: this part lives exactly as long as the board,
+ * so quantity, option and winnings outlive each opening. Kept apart so that an opening, a tap on plus or a
+ * winnings answer redraws the sheet and not the whole board.
+ */
+const SheetHost = memo(function SheetHost({
+  balance,
+  show,
+  ready,
+  opener,
+  hold,
+}: {
+  balance: number | null;
+  show: (message: string | null | undefined) => void;
+  /** The sheet's code has come: it is drawn closed, so a tap only shows it. */
+  ready: boolean;
+  /** Receives the call that opens the sheet on a contest. */
+  opener: Ref<(contest: TradingContest) => void>;
+  /** The board's countdowns, held from the tap until the sheet stands drawn. */
+  hold: TickHold;
+}) {
+  const sheet = useTradeSheet(balance, show);
+  const later = useTimeout();
+  const { openFor } = sheet;
+  useImperativeHandle(
+    opener,
+    () => (contest: TradingContest) => {
+      hold.hold();
+      // Should the sheet never come up, the board does not stand still for long.
+      later(() => hold.release(), HOLD_AT_MOST_MS);
+      openFor(contest);
+    },
+    [openFor, hold, later],
+  );
+  // Let go once the frame that shows the sheet standing has been drawn.
+  const shown = useCallback(() => requestAnimationFrame(() => setTimeout(() => hold.release(), 0)), [hold]);
+  useEffect(() => () => hold.release(), [hold]);
+  if (!ready && !sheet.open) return null;
   return (
-    <>
-      {cards.map((card, index) => (
-        <TradingCard
-          // biome-ignore lint/suspicious/noArrayIndexKey: a list may repeat a contest or carry none's id
-          key={index}
-          question={card.question}
-          hint={card.hint}
-          image={card.image}
-          status={card.status}
-          options={card.options}
-          result={card.result}
-          countdown={<LiveCountdown countdowns={countdowns} index={index} />}
-          showFooter={showFooter}
-          onTap={onTap === undefined ? undefined : () => onTap(index)}
-        />
-      ))}
-    </>
+    <Suspense fallback={null}>
+      <TradeSheet model={sheet} onShown={shown} />
+    </Suspense>
   );
 });
+
+/** The longest the countdowns wait for the sheet's entrance. */
+const HOLD_AT_MOST_MS = 1500;
 
 /**
  * /trading: yes/no contests of one period, optionally of one category, and the trade sheet. Under any other
@@ -154,7 +232,8 @@ export function TradingBoard() {
   const [period, setPeriod] = useState<TradingPeriod>(FIRST_PERIOD);
   const [balance, setBalance] = useState<number | null>(null);
   const [visible, setVisible] = useState(true);
-  const sheet = useTradeSheet(balance, show);
+  const openSheet = useRef<((contest: TradingContest) => void) | null>(null);
+  const [tickHold] = useState(createTickHold);
 
   const periodRef = useRef<TradingPeriod>(FIRST_PERIOD);
   const filterRef = useRef<readonly Id[]>([]);
@@ -297,10 +376,10 @@ export function TradingBoard() {
       const contest = contests?.[index];
       if (contest === undefined) return;
       const outcome = tapOutcome(contest);
-      if (outcome === 'open') sheet.openFor(contest);
+      if (outcome === 'open') openSheet.current?.(contest);
       else show(outcome.refusal);
     },
-    [contests, show, sheet.openFor],
+    [contests, show],
   );
 
   const refresh = refreshAfterWait(() => {
@@ -381,15 +460,17 @@ export function TradingBoard() {
         {contests === null ? (
           <LoadingNote />
         ) : contests.length > 0 ? (
-          <CardList cards={boardCards} showFooter={false} active={visible} onTap={openContest} />
+          <CardList
+            cards={boardCards}
+            showFooter={false}
+            active={visible}
+            hold={tickHold}
+            onTap={openContest}
+          />
         ) : (
           <p className="trading-empty">No Contests available</p>
         )}
-        {(sheetReady || sheet.open) && (
-          <Suspense fallback={null}>
-            <TradeSheet model={sheet} />
-          </Suspense>
-        )}
+        <SheetHost balance={balance} show={show} ready={sheetReady} opener={openSheet} hold={tickHold} />
         {toast}
       </IonContent>
       <TabBar />

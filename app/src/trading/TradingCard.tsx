@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useId } from 'react';
 import type { TradingOption } from '../core/client';
 import { readText } from '../core/read';
 import { IonCard, IonCardContent } from '../core/ui/onDemand/card';
@@ -35,8 +35,15 @@ export const TradingCard = memo(function TradingCard({
   onTap,
 }: TradingCardProps) {
   const settled = settledBadge(result);
+  const questionId = useId();
   return (
-    <IonCard className="trading-card" button={onTap !== undefined} onClick={onTap}>
+    <IonCard className="trading-card" onClick={onTap}>
+      {/* A plain button over the card rather than the kit's card button, whose ripple (three short
+          animations) keeps the main thread drawing frames of the whole board through the sheet's
+          opening. Pressed, it tints the card. */}
+      {onTap !== undefined && (
+        <button type="button" className="trading-card__tap" aria-labelledby={questionId} />
+      )}
       <IonCardContent>
         <div className="trading-card__badges">
           <span className="trading-card__badge trading-card__status">{status}</span>
@@ -44,7 +51,9 @@ export const TradingCard = memo(function TradingCard({
         </div>
         <div className="trading-card__body">
           <div className="trading-card__texts">
-            <h2 className="trading-card__question">{question}</h2>
+            <h2 id={questionId} className="trading-card__question">
+              {question}
+            </h2>
             <p className="trading-card__hint">{hint}</p>
           </div>
           {image !== '' && <img className="trading-card__image" src={image} alt="" width={56} height={56} />}

@@ -38,3 +38,38 @@ export function createCountdowns(ends: readonly number[], now: number): Countdow
     },
   };
 }
+
+/**
+ * Holds a board's countdowns back for a moment: ticks that come while held are let go, and the release
+ * brings every list up to the time at once. The board holds them while the trade sheet rises, so that a
+ * tick's redraw of the cards does not land in the sheet's entrance.
+ */
+export interface TickHold {
+  readonly held: boolean;
+  hold(): void;
+  release(): void;
+  /** Calls `catchUp` on each release until the returned stop is called. */
+  onRelease(catchUp: () => void): () => void;
+}
+
+export function createTickHold(): TickHold {
+  let held = false;
+  const listeners = new Set<() => void>();
+  return {
+    get held() {
+      return held;
+    },
+    hold() {
+      held = true;
+    },
+    release() {
+      if (!held) return;
+      held = false;
+      for (const catchUp of [...listeners]) catchUp();
+    },
+    onRelease(catchUp) {
+      listeners.add(catchUp);
+      return () => listeners.delete(catchUp);
+    },
+  };
+}

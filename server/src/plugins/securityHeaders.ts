@@ -3,8 +3,9 @@
  * a content security policy under which the built client runs, frames refused, no MIME sniffing, no
  * referrer (the payment page's address is its key).
  */
-import helmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
 
 export interface SecurityHeaderOptions {
   /** The server's public address: the pictures and payment-page links it hands out are there. */
@@ -46,14 +47,40 @@ export function contentSecurityPolicy(o: SecurityHeaderOptions): Record<string, 
   };
 }
 
-export async function securityHeaders(app: FastifyInstance, o: SecurityHeaderOptions): Promise<void> {
-  await app.register(helmet, {
-    global: true,
+/**
+ * The headers with their values, worked out once: they are the same on every answer, and building them anew
+ * (the policy parsed and written out again) cost more than the rest of a light request.
+ */
+export function securityHeaderValues(o: SecurityHeaderOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader(name: string, value: string | number | readonly string[]) {
+      headers[name.toLowerCase()] = String(value);
+    },
+    // Removes a header some frameworks add; nothing here adds it.
+    removeHeader() {},
+  };
+  const middleware = helmet({
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(o) },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
     // The pictures are public and the phone apps load them from another origin (and so does a browser
     // that reaches the server by another name than its public address).
     crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+  // Every part of it runs synchronously and reads nothing of the request for these options.
+  middleware({} as IncomingMessage, recorder as unknown as ServerResponse, (err?: unknown) => {
+    if (err) throw err;
+  });
+  return headers;
+}
+
+export function securityHeaders(app: FastifyInstance, o: SecurityHeaderOptions): void {
+  const headers = securityHeaderValues(o);
+  // On the reply, not the raw response: they travel with the answer whatever it is, error answers included,
+  // and Node validates them once, when the head is written.
+  app.addHook('onRequest', (_req, reply, done) => {
+    reply.headers(headers);
+    done();
   });
 }

@@ -1,5 +1,24 @@
-/** Bearer sessions, stored by the hash of their token. */
+/**
+ * Bearer sessions, stored by the hash of their token. Every /user request looks its session up, so the rows
+ * read are kept (db/kept): any write to a session or to an account's status drops them as it is made.
+ */
 import { type DB, one, run } from '../db/index.js';
+import { keep, kept, keptIfAny, type Watched, watchWrites } from '../db/kept.js';
+
+const KEPT = 'sessions';
+const SESSION_SOURCES: Watched[] = [
+  ['sessions', 'UPDATE', 'token_hash'],
+  ['sessions', 'DELETE', 'token_hash'],
+  ['users', 'UPDATE OF user_status', 'id'],
+  ['users', 'DELETE', 'id'],
+];
+
+function sessionChanged(db: DB, table: 'sessions' | 'users', key: unknown): void {
+  const rows = keptIfAny<string, SessionUser>(db, KEPT);
+  if (!rows) return;
+  if (table === 'sessions') rows.delete(String(key));
+  else for (const [hash, row] of rows) if (row.id === Number(key)) rows.delete(hash);
+}
 
 export function insertSession(db: DB, tokenHash: string, userId: number, createdAt: number): void {
   run(
@@ -20,12 +39,20 @@ export interface SessionUser {
 }
 
 export function sessionUser(db: DB, tokenHash: string): SessionUser | undefined {
-  return one<SessionUser>(
+  const watched = watchWrites(db, KEPT, SESSION_SOURCES, (key) =>
+    sessionChanged(db, typeof key === 'string' ? 'sessions' : 'users', key),
+  );
+  const rows = kept<string, SessionUser>(db, KEPT);
+  const hit = rows.get(tokenHash);
+  if (hit) return { ...hit };
+  const row = one<SessionUser>(
     db,
     `SELECT u.id, u.user_status, s.created_at, s.last_seen_at FROM sessions s JOIN users u ON u.id = s.user_id
      WHERE s.token_hash = ?`,
     tokenHash,
   );
+  if (row && watched) keep(db, rows, tokenHash, { ...row });
+  return row;
 }
 
 export function touchSession(db: DB, tokenHash: string, at: number): void {

@@ -1,5 +1,6 @@
 /** Accounts: the users table and the password-failure log. */
 import { all, type DB, one, oneWide, run } from '../db/index.js';
+import { keep, kept, keptIfAny, type Watched, watchWrites } from '../db/kept.js';
 
 export interface Account {
   id: number;
@@ -136,8 +137,36 @@ const PROFILE_JOINS = `LEFT JOIN wallets w ON w.user_id = u.id
 // Built once: the statement cache is keyed by the text.
 const PROFILE_BY_ID = `${PROFILE_SELECT} FROM users u ${PROFILE_JOINS} WHERE u.id = ? GROUP BY u.id`;
 
+const KEPT_PROFILES = 'profiles';
+
+/** The tables a profile reads, and the column naming the account a row belongs to (none: every profile). */
+const PROFILE_SOURCES: Watched[] = [
+  ...(['UPDATE', 'DELETE'] as const).map((e): Watched => ['users', e, 'id']),
+  ...(['INSERT', 'UPDATE', 'DELETE'] as const).flatMap((e): Watched[] => [
+    ['wallets', e, 'user_id'],
+    ['user_election_entries', e, 'user_id'],
+    ['meta', e, null],
+    ['elections', e, null],
+  ]),
+];
+
+function profileChanged(db: DB, userId: unknown): void {
+  const profiles = keptIfAny<number, ProfileRow>(db, KEPT_PROFILES);
+  if (!profiles) return;
+  if (typeof userId === 'number' || typeof userId === 'bigint') profiles.delete(Number(userId));
+  else profiles.clear();
+}
+
+/** The profile, kept between reads while it is current (db/kept); the row must not be changed. */
 export function profileOf(db: DB, userId: number): ProfileRow | undefined {
-  return oneWide<ProfileRow>(db, PROFILE_BY_ID, userId);
+  if (!watchWrites(db, KEPT_PROFILES, PROFILE_SOURCES, (id) => profileChanged(db, id)))
+    return oneWide<ProfileRow>(db, PROFILE_BY_ID, userId);
+  const profiles = kept<number, ProfileRow>(db, KEPT_PROFILES);
+  const hit = profiles.get(userId);
+  if (hit) return hit;
+  const row = oneWide<ProfileRow>(db, PROFILE_BY_ID, userId);
+  if (row) keep(db, profiles, userId, row);
+  return row;
 }
 
 export interface ProfileFields {

@@ -1,7 +1,8 @@
 import { type MouseEvent, memo, useEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '../../core/async/afterPaint';
 import type { Constituency } from '../../core/client/records';
 import { readPicture, readText } from '../../core/read';
-import { visibleWindow } from './rowWindow';
+import { rowsInView, visibleWindow } from './rowWindow';
 
 /** Every row has this height (the stylesheet holds it too), so the rows in view follow from the scroll offset. */
 export const ROW_HEIGHT = 56;
@@ -23,7 +24,14 @@ interface RowProps {
 const ConstituencyRow = memo(function ConstituencyRow(props: RowProps) {
   const { name, state, image, selected, position, setSize } = props;
   return (
-    <li className="tb-row" aria-posinset={position} aria-setsize={setSize}>
+    <li
+      className="tb-row"
+      aria-posinset={position}
+      aria-setsize={setSize}
+      // Placed by its own offset, so a row that scrolls in moves no other row; a transform moves it
+      // without a layout of the row.
+      style={{ transform: `translateY(${(position - 1) * ROW_HEIGHT}px)` }}
+    >
       {image === '' ? (
         <span className="tb-row-picture tb-row-picture-default" />
       ) : (
@@ -49,6 +57,23 @@ const ConstituencyRow = memo(function ConstituencyRow(props: RowProps) {
   );
 });
 
+/**
+ * Each row drawn in slot `index % slots`, so a row that scrolls in takes over the element of the row that
+ * scrolled out and no other row changes. The elements stay in slot order; each row says its place in the
+ * list (aria-posinset) and is drawn there.
+ */
+function slotted<T, R>(
+  rows: readonly T[],
+  start: number,
+  end: number,
+  slots: number,
+  draw: (row: T, index: number) => R,
+): R[] {
+  const out: R[] = [];
+  for (let index = start; index < end; index++) out[index % slots] = draw(rows[index] as T, index);
+  return out.filter((r) => r !== undefined);
+}
+
 interface ListProps {
   rows: readonly Constituency[];
   selectedKeys: ReadonlySet<unknown>;
@@ -66,10 +91,13 @@ export const ConstituencyList = memo(function ConstituencyList(props: ListProps)
   const { rows, selectedKeys, onToggle, startKey } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState(() => ({ top: 0, height: lastHeight }));
-  const frame = useRef(0);
+  // A new list (a tab seen for the first time) draws only the rows in view, and the margins after that
+  // frame: its rows show sooner, and the margins are not needed before the first scroll.
+  const [margins, setMargins] = useState(false);
+  useEffect(() => afterNextPaint(() => setMargins(true)), []);
 
-  // The height comes from a ResizeObserver (reported after layout) and the offset is read in a frame after
-  // scrolling, so the list never forces a layout of its own.
+  // The height comes from a ResizeObserver (reported after layout) and the offset from the scroll event,
+  // so the list never forces a layout of its own.
   useEffect(() => {
     const element = scroller.current;
     if (element === null) return;
@@ -83,13 +111,10 @@ export const ConstituencyList = memo(function ConstituencyList(props: ListProps)
         return before.first === after.first && before.last === after.last ? old : next;
       });
     };
-    const onScroll = () => {
-      if (frame.current !== 0) return;
-      frame.current = requestAnimationFrame(() => {
-        frame.current = 0;
-        update(element.scrollTop, lastHeight);
-      });
-    };
+    // The browser sends scroll events once a frame, just before drawing it. The rows are redrawn in a task
+    // of their own after that frame and shown in the next one (the overscan covers that frame): redrawn
+    // inside the event, their work and the frame's drawing together overran the frame at 4x CPU.
+    const onScroll = () => update(element.scrollTop, lastHeight);
     element.addEventListener('scroll', onScroll, { passive: true });
     const resize =
       typeof ResizeObserver === 'undefined'
@@ -102,8 +127,6 @@ export const ConstituencyList = memo(function ConstituencyList(props: ListProps)
     return () => {
       element.removeEventListener('scroll', onScroll);
       resize?.disconnect();
-      if (frame.current !== 0) cancelAnimationFrame(frame.current);
-      frame.current = 0;
     };
   }, []);
 
@@ -114,9 +137,11 @@ export const ConstituencyList = memo(function ConstituencyList(props: ListProps)
     if (element !== null && view.top !== 0) element.scrollTop = 0;
   }, [startKey]);
 
-  const { first, last } = visibleWindow(view.top, view.height, ROW_HEIGHT);
-  const end = Math.min(rows.length, last);
-  const start = Math.min(first, end);
+  const { first, last } = (margins ? visibleWindow : rowsInView)(view.top, view.height, ROW_HEIGHT);
+  // As many rows at the end of the list as anywhere else.
+  const slots = last - first;
+  const start = Math.max(0, Math.min(first, rows.length - slots));
+  const end = Math.min(rows.length, start + slots);
   const onClick = (event: MouseEvent<HTMLUListElement>) => {
     const button = (event.target as Element).closest<HTMLElement>('[data-position]');
     // The rows drawn are the rows of this render: the tap means the one shown at that place.
@@ -126,25 +151,18 @@ export const ConstituencyList = memo(function ConstituencyList(props: ListProps)
   return (
     <div ref={scroller} className="tb-scroller">
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the clicks come from the buttons inside, which take keys themselves */}
-      <ul
-        className="tb-list"
-        onClick={onClick}
-        style={{ height: rows.length * ROW_HEIGHT, paddingTop: start * ROW_HEIGHT }}
-      >
-        {rows.slice(start, end).map((constituency, offset) => {
-          return (
-            <ConstituencyRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: keyed by place in the window on purpose: another tab or search letter refills the same row elements instead of building every row anew
-              key={offset}
-              name={readText(constituency.name)}
-              state={readText(constituency.state)}
-              image={readPicture(constituency.image)}
-              selected={selectedKeys.has(constituency.id)}
-              position={start + offset + 1}
-              setSize={rows.length}
-            />
-          );
-        })}
+      <ul className="tb-list" onClick={onClick} style={{ height: rows.length * ROW_HEIGHT }}>
+        {slotted(rows, start, end, slots, (constituency, index) => (
+          <ConstituencyRow
+            key={index % slots}
+            name={readText(constituency.name)}
+            state={readText(constituency.state)}
+            image={readPicture(constituency.image)}
+            selected={selectedKeys.has(constituency.id)}
+            position={index + 1}
+            setSize={rows.length}
+          />
+        ))}
       </ul>
     </div>
   );

@@ -28,6 +28,17 @@ describe('HeaderBar', () => {
     );
   });
 
+  it("keeps its page's control while another page is shown above it", async () => {
+    const { user, location } = renderWithProviders(<HeaderBar title="Trading" />, {
+      route: '/trading',
+      path: '*',
+    });
+    await user.click(screen.getByRole('link', { name: 'Wallet' }));
+    expect(location.pathname).toBe('/wallet');
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeInTheDocument();
+    expect(document.querySelector('ion-back-button')).toBeNull();
+  });
+
   it.each(['/home', '/trading/history'])('on %s: a back button that falls back to /', async (route) => {
     renderWithProviders(<HeaderBar title="Elections" />, { route });
     expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();

@@ -1,4 +1,5 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
 import { Link, useLocation } from 'react-router-dom';
 import userIcon from '../../../assets/chrome/user.svg';
 import walletIcon from '../../../assets/chrome/wallet.svg';
@@ -8,7 +9,11 @@ import './chrome.css';
 
 /** The header of the main screens: menu toggle on the trading board, back elsewhere, bell, wallet. */
 export function HeaderBar({ title }: { title: string }) {
-  const { pathname } = useLocation();
+  // The path of this header's own page. Ionic keeps pages mounted under the one in view, where the
+  // current path is another page's: a header that followed it would swap its left control on every
+  // navigation, and the kit's slotted buttons keep each control they lose.
+  const { pathname: current } = useLocation();
+  const [pathname] = useState(current);
   const { bell: Bell } = useHeaderSlots();
   return (
     <IonHeader>
