@@ -14,11 +14,7 @@ export default defineConfig(({ mode }) => {
       // The landing drawn at build time from its component, and the trading board's code named for a
       // signed-in start (the modules main.tsx fetches before it draws the board).
       firstPaint({
-        boardModules: [
-          'src/trading/screens.ts',
-          'src/content/notifications/NotificationBell.tsx',
-          'src/app/sideMenu/SideMenu.tsx',
-        ],
+        boardModules: ['src/trading/screens.ts', 'src/content/notifications/NotificationBell.tsx'],
       }),
       // The offline cache: every file of the build, so the app and its fixed screens open without a network.
       VitePWA({

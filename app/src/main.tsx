@@ -5,7 +5,6 @@ import {
   AppShell,
   preloadHeaderSlots,
   preloadScreens,
-  preloadSideMenu,
   setUpWebPush,
   signedInScreenAt,
   signedOutScreenAt,
@@ -41,10 +40,10 @@ async function start() {
   // The shell picks its route table synchronously, so the token cache is filled before the first render.
   await platform.storage.load();
   // The first screen is drawn with its code already here, so its page enters once. Signed in, the
-  // header's bell and the side menu come with it, so the header is drawn whole and its toggle works.
+  // header's bell comes with it, so the header is drawn whole; the side menu comes later (ShellRoutes).
   const path = window.location.pathname;
   const first = hasStoredToken()
-    ? [signedInScreenAt(path)?.preload?.(), preloadHeaderSlots(), preloadSideMenu()]
+    ? [signedInScreenAt(path)?.preload?.(), preloadHeaderSlots()]
     : [signedOutScreenAt(path)?.preload?.()];
   await Promise.all(first).catch((error: unknown) => log.error('Error loading screens:', error));
   const root = document.getElementById('root');

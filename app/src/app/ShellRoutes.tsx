@@ -4,6 +4,7 @@ import { Navigate, Route, useLocation } from 'react-router-dom';
 import { afterFirstUseOrQuiet } from '../core/async/afterLoad';
 import { hasStoredToken } from '../core/session';
 import { useAppSelector } from '../core/store';
+import { onSideMenuAsked, sideMenuAsked } from '../core/ui/chrome/sideMenuDoor';
 import { lazyScreens } from '../core/ui/lazyScreens';
 import {
   isSignedOutScreenPath,
@@ -31,22 +32,28 @@ const { notFound: NotFoundScreen } = lazyScreens(
   ['notFound'],
 );
 
-/** Signed out, the menu waits this long after the load unless the user touches the screen first. */
-const SIGNED_OUT_MENU_AFTER_MS = 3000;
+/** The menu waits this long after the load unless the user touches the screen first. */
+const MENU_AFTER_MS = 3000;
 
 /**
- * Signed in, the menu is drawn with the first screen (main.tsx fetches its code beside the screen's).
- * Signed out it shows nothing and only polls, which answers "unauthorised" until a login: it comes a few
- * seconds after the load or at the first touch, at an idle moment, never in the way of the landing's
- * first drawing (drawn at idle right after the load, it was the landing's longest task).
+ * The menu is never drawn with the first screen: it comes a few seconds after the load or at the first
+ * touch, at an idle moment, or at once when the header's toggle asks for it. Signed out it shows nothing
+ * and only polls, which answers "unauthorised" until a login; signed in its code, its controls and its
+ * setting up were the largest part of the trading board's first drawing, which waited for them.
  */
-function useMenuDrawn(signedIn: boolean): boolean {
-  const [due, setDue] = useState(false);
+function useMenuDrawn(): boolean {
+  const [due, setDue] = useState(sideMenuAsked);
   useEffect(() => {
-    if (signedIn || due) return;
-    return afterFirstUseOrQuiet(() => startTransition(() => setDue(true)), SIGNED_OUT_MENU_AFTER_MS);
-  }, [signedIn, due]);
-  return signedIn || due;
+    if (due) return;
+    const draw = () => startTransition(() => setDue(true));
+    const stopWaiting = afterFirstUseOrQuiet(draw, MENU_AFTER_MS);
+    const stopListening = onSideMenuAsked(() => setDue(true));
+    return () => {
+      stopWaiting();
+      stopListening();
+    };
+  }, [due]);
+  return due;
 }
 
 /**
@@ -77,7 +84,7 @@ export function ShellRoutes() {
   useLocation();
   useAppSelector((state) => state.auth.authenticated);
   const signedIn = hasStoredToken();
-  const menuDrawn = useMenuDrawn(signedIn);
+  const menuDrawn = useMenuDrawn();
   return (
     // Signed out there is nothing in the menu to stand beside the screen, even on a wide display.
     <IonSplitPane contentId="main-content" when={signedIn ? 'lg' : false}>

@@ -5,5 +5,4 @@ export { AppShell } from './AppShell';
 export { preloadHeaderSlots } from './chromeSlots';
 export { setUpWebPush } from './push/registerPush';
 export { signedInScreenAt, signedOutScreenAt } from './routeTables';
-export { preloadSideMenu } from './sideMenu';
 export { takeOverFirstPaint } from './takeOverFirstPaint';

@@ -11,6 +11,7 @@ import { readPicture } from '../../core/read';
 import { useSignOut } from '../../core/session';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { usePoll } from '../../core/time';
+import { sideMenuElement } from '../../core/ui/chrome/sideMenuDoor';
 import { IonItem, IonLabel, IonList } from '../../core/ui/onDemand/list';
 import { IonMenu, IonMenuToggle } from '../../core/ui/onDemand/menu';
 import { MENU_ENTRIES } from './menuEntries';
@@ -72,7 +73,13 @@ export function SideMenu() {
   const photo = useAppSelector((state) => state.authSlice.userPhoto);
 
   return (
-    <IonMenu menuId="main-menu" contentId="main-content" type="overlay" className="side-menu">
+    <IonMenu
+      ref={sideMenuElement}
+      menuId="main-menu"
+      contentId="main-content"
+      type="overlay"
+      className="side-menu"
+    >
       <IonHeader>
         <IonToolbar color="primary">
           <div className="side-menu__head">

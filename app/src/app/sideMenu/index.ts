@@ -5,6 +5,3 @@ const menu = lazyScreens(() => import('./SideMenu').then((m) => ({ sideMenu: m.S
 
 /** The side menu the shell hosts in both states. */
 export const SideMenu = menu.sideMenu;
-
-/** Fetches the menu's code ahead of its first drawing. */
-export const preloadSideMenu = (): Promise<unknown> => menu.sideMenu.preload?.() ?? Promise.resolve();

@@ -1,9 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, server } from '../../../../test/msw';
 import { renderWithProviders } from '../../../../test/render';
 import { HeaderBar } from './HeaderBar';
+import { onSideMenuAsked, sideMenuElement } from './sideMenuDoor';
 import { TabBar } from './TabBar';
 
 beforeEach(() => {
@@ -15,17 +16,33 @@ beforeEach(() => {
 });
 
 describe('HeaderBar', () => {
-  it('on /trading: the menu toggle for main-menu, the title, the bell and the wallet link', async () => {
+  it('on /trading: the menu toggle, the title, the bell and the wallet link', async () => {
     renderWithProviders(<HeaderBar title="Trading" />, { route: '/trading' });
-    const toggle = screen.getByRole('button', { name: 'Open menu' });
-    // React sets custom-element props as properties.
-    expect((toggle.closest('ion-menu-toggle') as HTMLElement & { menu?: string }).menu).toBe('main-menu');
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeInTheDocument();
     expect(document.querySelector('ion-back-button')).toBeNull();
     expect(screen.getByText('Trading', { selector: 'ion-title' })).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Wallet' })).toHaveAttribute('href', '/wallet');
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Notifications, 2 unread' })).toBeInTheDocument(),
     );
+  });
+
+  it('its toggle asks for a menu not drawn yet and toggles it once it stands, then at once', async () => {
+    const { user } = renderWithProviders(<HeaderBar title="Trading" />, { route: '/trading' });
+    const asked = vi.fn();
+    const stop = onSideMenuAsked(asked);
+    const toggle = vi.fn(async () => true);
+    await user.click(screen.getByRole('button', { name: 'Open menu' }));
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(toggle).not.toHaveBeenCalled();
+    const menu = Object.assign(document.createElement('ion-menu'), { toggle });
+    sideMenuElement(menu);
+    await waitFor(() => expect(toggle).toHaveBeenCalledTimes(1));
+    await user.click(screen.getByRole('button', { name: 'Open menu' }));
+    await waitFor(() => expect(toggle).toHaveBeenCalledTimes(2));
+    expect(asked).toHaveBeenCalledTimes(1);
+    stop();
+    sideMenuElement(null);
   });
 
   it("keeps its page's control while another page is shown above it", async () => {

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Link, useLocation } from 'react-router-dom';
 import userIcon from '../../../assets/chrome/user.svg';
 import walletIcon from '../../../assets/chrome/wallet.svg';
-import { IonMenuToggle } from '../onDemand/menu';
 import { useHeaderSlots } from './headerSlots';
+import { toggleSideMenu } from './sideMenuDoor';
 import './chrome.css';
 
 /** The header of the main screens: menu toggle on the trading board, back elsewhere, bell, wallet. */
@@ -20,11 +20,15 @@ export function HeaderBar({ title }: { title: string }) {
       <IonToolbar color="primary">
         <IonButtons slot="start">
           {pathname === '/trading' ? (
-            <IonMenuToggle menu="main-menu" autoHide={false}>
-              <button type="button" className="header-bar__icon-button" aria-label="Open menu">
-                <img src={userIcon} alt="" width={28} height={28} />
-              </button>
-            </IonMenuToggle>
+            // A plain button: the menu and its code come after the board's first drawing.
+            <button
+              type="button"
+              className="header-bar__icon-button"
+              aria-label="Open menu"
+              onClick={() => void toggleSideMenu()}
+            >
+              <img src={userIcon} alt="" width={28} height={28} />
+            </button>
           ) : (
             <IonBackButton defaultHref="/" aria-label="Back" />
           )}
