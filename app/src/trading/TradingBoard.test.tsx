@@ -76,6 +76,22 @@ describe('trading board', () => {
     },
   );
 
+  // Drawn as each answer came, the banners and the categories moved the cards down after their first paint.
+  it.each(['/user/get-trading-banners', '/user/get-contest-category'])(
+    'the first cards wait for %s, a second at most',
+    async (slow) => {
+      serveTrading({ contests: [contest(1)] });
+      const fail = failLater(slow);
+      openBoard();
+      await new Promise((wait) => setTimeout(wait, 400));
+      expect(screen.queryByText('Question 1?')).not.toBeInTheDocument();
+      expect(screen.getByText(LOADING_TEXT)).toBeInTheDocument();
+      expect(await screen.findByText('Question 1?', {}, { timeout: 2000 })).toBeInTheDocument();
+      expect(screen.getByText('Trending Now')).toBeInTheDocument();
+      fail();
+    },
+  );
+
   it('opens with the five requests, Daily and an empty category, and draws each contest as a card', async () => {
     const { asked } = serveTrading({
       contests: [

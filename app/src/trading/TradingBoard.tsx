@@ -212,6 +212,24 @@ const SheetHost = memo(function SheetHost({
 /** The longest the countdowns wait for the sheet's entrance. */
 const HOLD_AT_MOST_MS = 1500;
 
+/** The longest the first cards wait for the first banners and categories. */
+const FIRST_ANSWERS_AT_MOST_MS = 1000;
+
+/**
+ * Whether the board's first answers may be drawn. The cards, the banners and the categories are drawn
+ * together: each drawn as its answer came moved the cards down once or twice. A banner or category answer
+ * that is slow holds the cards a moment at most.
+ */
+function useFirstAnswersIn(contestsIn: boolean, othersIn: boolean): boolean {
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    if (!contestsIn || othersIn || waited) return;
+    const timer = setTimeout(() => setWaited(true), FIRST_ANSWERS_AT_MOST_MS);
+    return () => clearTimeout(timer);
+  }, [contestsIn, othersIn, waited]);
+  return contestsIn && (othersIn || waited);
+}
+
 /**
  * /trading: yes/no contests of one period, optionally of one category, and the trade sheet. Under any other
  * path the same screen is the user's trade history (/trading-history).
@@ -225,7 +243,9 @@ export function TradingBoard() {
   const { show, toast } = useToast(4000);
 
   const [banners, setBanners] = useState<readonly string[]>([]);
+  const [bannersIn, setBannersIn] = useState(false);
   const [categories, setCategories] = useState<readonly TradingCategory[]>([]);
+  const [categoriesIn, setCategoriesIn] = useState(false);
   const [marked, setMarked] = useState<number | null>(null);
   const [contests, setContests] = useState<readonly TradingContest[] | null>(null);
   const [history, setHistory] = useState<readonly Trade[] | null>(null);
@@ -264,6 +284,7 @@ export function TradingBoard() {
 
   const loadRest = useCallback(() => {
     bannerAnswers.run(getTradingBanners(), (result) => {
+      setBannersIn(true);
       // A failed request, or an answer without a list, leaves the banners as they were.
       const list = result.success ? result.data?.data : null;
       if (!Array.isArray(list)) {
@@ -273,6 +294,7 @@ export function TradingBoard() {
       setBanners(readRecords(list).map((banner) => readText(banner.image)));
     });
     categoryAnswers.run(getContestCategories(), (result) => {
+      setCategoriesIn(true);
       if (!result.success) {
         log.error('Error fetching contest categories:', result.error);
         return;
@@ -368,6 +390,7 @@ export function TradingBoard() {
     [marked, periodCategories, loadContests],
   );
 
+  const firstIn = useFirstAnswersIn(contests !== null, bannersIn && categoriesIn);
   const boardCards = useMemo(() => (contests ?? []).map(boardCard), [contests]);
   const historyCards = useMemo(() => (history ?? []).map(historyCard), [history]);
 
@@ -440,35 +463,39 @@ export function TradingBoard() {
             <span>My Trades</span>
           </button>
         </div>
-        <BannerCarousel banners={banners} active={visible} />
-        <h2 className="trading-heading">Trending Now</h2>
-        <div className="trading-categories">
-          {categories.map((category, index) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: tiles are marked by their place in the row
-              key={index}
-              type="button"
-              className="trading-category"
-              aria-pressed={marked === index}
-              onClick={() => tapCategory(index, category)}
-            >
-              <img src={readPicture(category.image) || trophyPicture} alt="" width={48} height={48} />
-              <span>{readText(category.title)}</span>
-            </button>
-          ))}
-        </div>
-        {contests === null ? (
+        {!firstIn ? (
           <LoadingNote />
-        ) : contests.length > 0 ? (
-          <CardList
-            cards={boardCards}
-            showFooter={false}
-            active={visible}
-            hold={tickHold}
-            onTap={openContest}
-          />
         ) : (
-          <p className="trading-empty">No Contests available</p>
+          <>
+            <BannerCarousel banners={banners} active={visible} />
+            <h2 className="trading-heading">Trending Now</h2>
+            <div className="trading-categories">
+              {categories.map((category, index) => (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: tiles are marked by their place in the row
+                  key={index}
+                  type="button"
+                  className="trading-category"
+                  aria-pressed={marked === index}
+                  onClick={() => tapCategory(index, category)}
+                >
+                  <img src={readPicture(category.image) || trophyPicture} alt="" width={48} height={48} />
+                  <span>{readText(category.title)}</span>
+                </button>
+              ))}
+            </div>
+            {contests !== null && contests.length > 0 ? (
+              <CardList
+                cards={boardCards}
+                showFooter={false}
+                active={visible}
+                hold={tickHold}
+                onTap={openContest}
+              />
+            ) : (
+              <p className="trading-empty">No Contests available</p>
+            )}
+          </>
         )}
         <SheetHost balance={balance} show={show} ready={sheetReady} opener={openSheet} hold={tickHold} />
         {toast}
