@@ -250,7 +250,11 @@ test.describe('polls', () => {
     await page.clock.install();
     await openSignedIn(page, await loginToken(request, DEMO_MOBILE), '/home');
     await expect.poll(() => polls.length).toBeGreaterThanOrEqual(1);
-    // On the page's clock the first polls went out just before this moment.
+    // The menu is drawn after the first screen (at the first touch or a few quiet seconds after the
+    // load) and polls from then on.
+    await page.locator('ion-menu[menu-id="main-menu"]').waitFor({ state: 'attached' });
+    await expect.poll(() => polls.length).toBeGreaterThanOrEqual(2);
+    // On the page's clock the menu's first poll went out just before this moment.
     const started = await page.evaluate(() => Date.now());
     // Screens that read no profile of their own, opened and left again and again.
     for (const entry of ['About Us', 'Legality', 'Terms & Conditions', 'About Us', 'Legality']) {
@@ -259,7 +263,7 @@ test.describe('polls', () => {
       await expect(menu.getByText('Wallet Balance')).toBeHidden();
     }
     await expect.poll(() => polls.length).toBeGreaterThanOrEqual(2);
-    // At start: the menu's poll and the version check's poll; ten seconds later the menu's second.
+    // The version check's poll at start, the menu's as it was drawn; ten seconds later the menu's second.
     const now = await holdClock(page);
     await page.clock.runFor(Math.max(0, started + PROFILE_POLL_MS - 1_000 - now));
     expect(polls.length).toBe(2);
