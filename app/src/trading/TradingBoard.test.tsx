@@ -92,6 +92,27 @@ describe('trading board', () => {
     },
   );
 
+  it("the first cards wait for the first banner's picture, which gives the carousel its height", async () => {
+    let ready = () => {};
+    const decode = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          ready = resolve;
+        }),
+    );
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: decode, configurable: true });
+    try {
+      serveTrading({ contests: [contest(1)] });
+      openBoard();
+      await waitFor(() => expect(decode).toHaveBeenCalledTimes(1));
+      expect(screen.queryByText('Question 1?')).not.toBeInTheDocument();
+      ready();
+      expect(await screen.findByText('Question 1?')).toBeInTheDocument();
+    } finally {
+      delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+    }
+  });
+
   it('opens with the five requests, Daily and an empty category, and draws each contest as a card', async () => {
     const { asked } = serveTrading({
       contests: [

@@ -212,6 +212,15 @@ const SheetHost = memo(function SheetHost({
 /** The longest the countdowns wait for the sheet's entrance. */
 const HOLD_AT_MOST_MS = 1500;
 
+/** Resolves once the picture at `url` can be drawn at its size, or cannot be had; at once without one. */
+function pictureReady(url: string): Promise<void> {
+  if (url === '') return Promise.resolve();
+  const picture = new Image();
+  picture.src = url;
+  // Without decode() (an old browser) there is nothing to wait on.
+  return typeof picture.decode === 'function' ? picture.decode().catch(() => {}) : Promise.resolve();
+}
+
 /** The longest the first cards wait for the first banners and categories. */
 const FIRST_ANSWERS_AT_MOST_MS = 1000;
 
@@ -284,14 +293,17 @@ export function TradingBoard() {
 
   const loadRest = useCallback(() => {
     bannerAnswers.run(getTradingBanners(), (result) => {
-      setBannersIn(true);
       // A failed request, or an answer without a list, leaves the banners as they were.
       const list = result.success ? result.data?.data : null;
       if (!Array.isArray(list)) {
         log.error('Error fetching trading banners:', result.error);
+        setBannersIn(true);
         return;
       }
-      setBanners(readRecords(list).map((banner) => readText(banner.image)));
+      const pictures = readRecords(list).map((banner) => readText(banner.image));
+      setBanners(pictures);
+      // The carousel takes its height from its first picture: drawn before it, the cards moved down.
+      void pictureReady(readPicture(pictures[0])).then(() => setBannersIn(true));
     });
     categoryAnswers.run(getContestCategories(), (result) => {
       setCategoriesIn(true);
