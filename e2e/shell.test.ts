@@ -2,6 +2,9 @@ import { expect } from '@playwright/test';
 import { DEMO_MOBILE, loginToken, openSignedIn } from './support/backend';
 import { test } from './support/journey';
 
+/** How long a signed-in start leaves the side menu out when nobody touches the screen. */
+const MENU_QUIET_MS = 3000;
+
 test.describe('route tables in the built client', () => {
   test('a fresh start at / shows the landing screen', async ({ page }) => {
     await page.goto('/');
@@ -23,6 +26,29 @@ test.describe('route tables in the built client', () => {
     await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
     await expect(page.locator('ion-menu').getByText('Logout')).toBeHidden();
     await expect(page.locator('ion-menu').getByText('Wallet Balance')).toBeHidden();
+  });
+
+  test('on a wide display a signed-in user finds the side menu beside the first screen from the start', async ({
+    page,
+    request,
+  }) => {
+    // When the menu entered the page, against the load: drawn later, it would come after a quiet spell
+    // that only starts at the load.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('ion-menu')) return;
+        (window as { menuAt?: number }).menuAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openSignedIn(page, await loginToken(request, DEMO_MOBILE), '/trading');
+    await expect(page.locator('ion-menu').getByText('Wallet Balance')).toBeVisible();
+    const { menuAt, loadedAt } = await page.evaluate(() => ({
+      menuAt: (window as { menuAt?: number }).menuAt ?? Number.POSITIVE_INFINITY,
+      loadedAt: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd,
+    }));
+    expect(menuAt - loadedAt).toBeLessThan(MENU_QUIET_MS);
   });
 
   test('signed in, an address no screen answers to says so and offers the way to the trading board', async ({

@@ -35,14 +35,19 @@ const { notFound: NotFoundScreen } = lazyScreens(
 /** The menu waits this long after the load unless the user touches the screen first. */
 const MENU_AFTER_MS = 3000;
 
+/** Where the split pane below stands the menu beside the screen (the kit's `lg`). */
+const menuBesideScreen = () => typeof matchMedia === 'function' && matchMedia('(min-width: 992px)').matches;
+
 /**
  * The menu is never drawn with the first screen: it comes a few seconds after the load or at the first
  * touch, at an idle moment, or at once when the header's toggle asks for it. Signed out it shows nothing
  * and only polls, which answers "unauthorised" until a login; signed in its code, its controls and its
  * setting up were the largest part of the trading board's first drawing, which waited for them.
  */
-function useMenuDrawn(): boolean {
-  const [due, setDue] = useState(sideMenuAsked);
+function useMenuDrawn(signedIn: boolean): boolean {
+  // Beside the screen on a wide display it is part of the first view: drawn later, it would push the
+  // screen aside once.
+  const [due, setDue] = useState(() => sideMenuAsked() || (signedIn && menuBesideScreen()));
   useEffect(() => {
     if (due) return;
     const draw = () => startTransition(() => setDue(true));
@@ -84,7 +89,7 @@ export function ShellRoutes() {
   useLocation();
   useAppSelector((state) => state.auth.authenticated);
   const signedIn = hasStoredToken();
-  const menuDrawn = useMenuDrawn();
+  const menuDrawn = useMenuDrawn(signedIn);
   return (
     // Signed out there is nothing in the menu to stand beside the screen, even on a wide display.
     <IonSplitPane contentId="main-content" when={signedIn ? 'lg' : false}>
