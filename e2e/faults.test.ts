@@ -510,7 +510,8 @@ const openingRows: OpeningRow[] = [
       '/user/get-contest',
       '/user/get-join-contest',
     ],
-    heading: 'Trending Now',
+    // The period tiles: the heading and the banners wait with the cards for the first answers.
+    heading: 'Daily',
     user: 'demo',
     open: signedInAt('/trading'),
     async failed(page) {

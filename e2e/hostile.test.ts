@@ -172,12 +172,15 @@ async function expectNothingRan(page: Page, watch: Watch) {
   expect(watch.opened, 'windows opened').toEqual([]);
 }
 
-/** Some payload of the corpus reads on `on` exactly as it was sent: as text, not as markup. */
-async function expectPayloadAsText(on: Locator, placed: Set<string>) {
+/**
+ * Some payload of the corpus reads on `on` exactly as it was sent: as text, not as markup. A place showing
+ * one text (a name) shows whichever payload came its turn, markup or not.
+ */
+async function expectPayloadAsText(on: Locator, placed: Set<string>, { markup = true } = {}) {
   await expect
     .poll(async () => {
       const shown = await on.innerText();
-      return [...placed].filter((text) => text.includes('<') && shown.includes(text)).length;
+      return [...placed].filter((text) => (!markup || text.includes('<')) && shown.includes(text)).length;
     })
     .toBeGreaterThan(0);
 }
@@ -226,7 +229,7 @@ test('hostile texts, pictures and links from the backend run nothing and read as
     await expect(home.locator('ion-card').first()).toBeVisible();
     await expectPayloadAsText(home, placed);
     const menu = await openMenu(page);
-    await expectPayloadAsText(menu.locator('.side-menu__name'), placed);
+    await expectPayloadAsText(menu.locator('.side-menu__name'), placed, { markup: false });
     await menu.evaluate((element) => (element as HTMLElement & { close(): Promise<boolean> }).close());
     await page.getByRole('button', { name: /^Notifications/ }).click();
     const sheet = page.locator('ion-modal.notification-sheet');

@@ -26,8 +26,9 @@ export async function walletTotal(backend: Backend): Promise<number> {
  * by what it shows rather than as the last page.
  */
 export function boardPage(page: Page) {
+  // By its period tiles, which stand while its heading and cards wait for their first answers.
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)', {
-    has: page.getByText('Trending Now'),
+    has: page.locator('.trading-periods'),
   });
 }
 
