@@ -7,13 +7,14 @@
 
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { createServer, get } from 'node:http';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { demoToken, startBackend } from './backend.mjs';
 import { chromiumFlags, chromiumPath } from './chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -31,74 +32,6 @@ function run(command, args, options = {}) {
       code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')}: ${code}`)),
     );
   });
-}
-
-/** A port nothing listens on now, chosen by the system. */
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-/**
- * The reference backend serving the client build in `dist`, on a port of its own. It runs in a process
- * group of its own, so stopping it stops the runner's children too.
- */
-async function startBackend(dist) {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    cwd: root,
-    detached: true,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DATA_DIR: mkdtempSync(join(tmpdir(), 'corvanta-bench-')),
-      DEV_FIXED_OTP: '123456',
-      NODE_ENV: 'test',
-      CLIENT_DIST: dist,
-      // The backend's pictures come from the page's own origin, as with npm start.
-      PUBLIC_URL: origin,
-    },
-    stdio: 'ignore',
-  });
-  const stop = () => {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {}
-  };
-  for (let i = 0; i < 100; i++) {
-    if (server.exitCode !== null) break;
-    try {
-      if ((await fetch(`${origin}/api/v1/user/get-country`)).ok) return { stop, origin };
-    } catch {}
-    await sleep(200);
-  }
-  stop();
-  throw new Error('the backend did not start');
-}
-
-async function demoToken(origin) {
-  const post = (path, body) =>
-    fetch(`${origin}/api/v1${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer null' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json());
-  await post('/auth/login', { type: '1', mobile: 9876543210, app_version: '2.1' });
-  const answer = await post('/auth/verify-otp', {
-    type: '2',
-    mobile: 9876543210,
-    otp: 123456,
-    app_version: '2.1',
-  });
-  return answer.data.token;
 }
 
 /** Bytes of the body the server sends for `url` to a client accepting only `encoding`. */

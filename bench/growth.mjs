@@ -8,12 +8,9 @@
 // It runs the reference backend with its demo data on 127.0.0.1 (a throwaway data folder) and serves the
 // built client (CLIENT_DIST, else app/dist) from it; everything ends by itself.
 
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
+import { demoToken, startBackend } from './backend.mjs';
 import { chromiumFlags, chromiumPath } from './chromium.mjs';
 import { median, p95 } from './frames.mjs';
 
@@ -29,55 +26,6 @@ const QUIET_MS = 150;
 const SETTLE_MS = 6_000;
 const TABS = ['Trading', 'My Contests', 'News', 'Point Tables', 'Home'];
 const PATHS = ['/trading', '/my-contests', '/news', '/tables', '/home'];
-
-async function startBackend() {
-  const port = 8900 + Math.floor(Math.random() * 90);
-  const origin = `http://127.0.0.1:${port}`;
-  const dataDir = mkdtempSync(join(tmpdir(), 'corvanta-bench-'));
-  const server = spawn(
-    process.execPath,
-    [join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: String(port),
-        DATA_DIR: dataDir,
-        DEV_FIXED_OTP: '123456',
-        NODE_ENV: 'test',
-        LOG_LEVEL: 'warn',
-        CLIENT_DIST: process.env.CLIENT_DIST ?? join(root, 'app/dist'),
-      },
-      stdio: 'ignore',
-    },
-  );
-  const stop = () => {
-    server.kill();
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${origin}/api/v1/user/get-country`)).ok) return { origin, stop };
-    } catch {}
-    await sleep(200);
-  }
-  stop();
-  throw new Error('the backend did not start');
-}
-
-async function demoToken(origin) {
-  const post = (path, body) =>
-    fetch(`${origin}/api/v1${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer null' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json());
-  const mobile = 9876543210;
-  await post('/auth/login', { type: '1', mobile, app_version: '2.1' });
-  const answer = await post('/auth/verify-otp', { type: '2', mobile, otp: 123456, app_version: '2.1' });
-  return answer.data.token;
-}
 
 /** Counts the page's live timers: intervals not cleared and timeouts not yet run or cleared. */
 function countTimers() {
@@ -174,7 +122,9 @@ async function heapSnapshot(cdp) {
 }
 
 async function main() {
-  const backend = await startBackend();
+  const backend = await startBackend(process.env.CLIENT_DIST ?? join(root, 'app/dist'), {
+    LOG_LEVEL: 'warn',
+  });
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumFlags });
   const timer = setTimeout(() => {
     console.error(`bench: gave up after ${DEADLINE_MS / 1000} s`);
