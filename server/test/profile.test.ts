@@ -239,6 +239,19 @@ describe('the profile after a write', () => {
     }
   });
 
+  it('answers from the kept row exactly as it answered when the row was read', async () => {
+    const t = await testApp();
+    const token = await t.login();
+    const get = () => t.call('GET', '/user/profile', undefined, token);
+    const [fresh, kept] = [await get(), await get()];
+    const head = (r: typeof fresh) => ({ ...r.headers, date: null });
+    expect(kept.statusCode).toBe(200);
+    expect(kept.rawPayload.equals(fresh.rawPayload)).toBe(true);
+    expect(head(kept)).toEqual(head(fresh));
+    expect(fresh.headers['content-type']).toBe('application/json; charset=utf-8');
+    await t.app.close();
+  });
+
   it('is kept only once it can see writes: not after a first read in a transaction rolled back', () => {
     const db = openDatabase(null);
     seedDemoData(db, new Date());

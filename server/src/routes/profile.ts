@@ -14,6 +14,7 @@ import {
   UpdateProfileBody,
   type UserRecord,
 } from '@corvanta/contract';
+import type { FastifyReply } from 'fastify';
 import type { Ctx } from '../context.js';
 import { rupees } from '../domain/money.js';
 import { Refusal } from '../domain/refusal.js';
@@ -85,6 +86,9 @@ export function sniffImage(buf: Buffer): 'png' | 'jpg' | null {
   return null;
 }
 
+/** What Fastify sends a serialised object as. */
+const JSON_UTF8 = 'application/json; charset=utf-8';
+
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
 
 export const profileRoutes: Routes = async (app) => {
@@ -97,10 +101,26 @@ export const profileRoutes: Routes = async (app) => {
     return done('Logged out successfully');
   });
 
+  // The answer as sent, beside the kept row it was made from: a row is kept as one object until anything it
+  // shows changes, and read anew as another, so an answer lives exactly as long as its row (db/kept). The
+  // profile is polled; making and serialising the answer cost more than the rest of the route.
+  const sentFor = new WeakMap<users.ProfileRow, string>();
   app.get(
     '/profile',
     { schema: { querystring: ProfileQuery, response: answers(ProfileAnswer) } },
-    async (req) => ok('Profile fetched successfully', userRecord(ctx, currentUser(req).id)),
+    (req, reply) => {
+      const row = users.profileOf(db, currentUser(req).id)!;
+      const sent = sentFor.get(row);
+      if (sent !== undefined) {
+        // Sent as the text it is: a text payload with its type set skips the serialiser.
+        (reply as FastifyReply).type(JSON_UTF8).send(sent);
+        return;
+      }
+      const answer = ok('Profile fetched successfully', recordOf(ctx, row));
+      // Serialised by the route's own response schema, as the answer below is (and checked, in tests).
+      sentFor.set(row, String(reply.serialize(answer)));
+      reply.send(answer);
+    },
   );
 
   app.post(
