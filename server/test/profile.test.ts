@@ -75,6 +75,22 @@ describe('profile picture upload', () => {
     });
     expect(res.statusCode).toBe(401);
   });
+
+  it('is the one route that reads a multipart body: elsewhere it is no body, refused as such', async () => {
+    const t = await testApp();
+    const token = await t.login();
+    const { payload, contentType } = multipart([
+      { name: 'profile_image', filename: 'p.png', type: 'image/png', data: PNG },
+    ]);
+    const res = await t.app.inject({
+      method: 'POST',
+      url: `${API}/user/update-profile`,
+      headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
+      payload,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ status: false, message: 'Invalid request: body must be object' });
+  });
 });
 
 describe('update-profile', () => {
