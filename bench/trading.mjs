@@ -137,16 +137,51 @@ function watchCountdowns() {
   return badges.length;
 }
 
+/**
+ * Resolves in the page at the frame after the trade sheet stands fully shown: the sheet of the app's own
+ * (its state `open`), or a build's with the kit's modal (its present event).
+ */
+function sheetStands() {
+  return new Promise((done) => {
+    const frame = () => requestAnimationFrame(() => done());
+    const own = document.querySelector('.bottom-sheet.trade-sheet');
+    if (own === null) {
+      document.addEventListener('ionModalDidPresent', frame, { once: true });
+      return;
+    }
+    const watch = new MutationObserver(() => {
+      if (own.getAttribute('data-state') !== 'open') return;
+      watch.disconnect();
+      frame();
+    });
+    watch.observe(own, { attributes: true, attributeFilter: ['data-state'] });
+  });
+}
+
+/** Closes the trade sheet and resolves once it has gone. */
+async function closeSheet() {
+  const own = document.querySelector('.bottom-sheet.trade-sheet');
+  if (own === null) {
+    const sheet = document.querySelector('ion-modal.trade-sheet');
+    const gone = new Promise((done) => sheet.addEventListener('ionModalDidDismiss', done, { once: true }));
+    await sheet.dismiss();
+    await gone;
+    return;
+  }
+  own.querySelector('.bottom-sheet__backdrop').click();
+  await new Promise((done) => {
+    const watch = new MutationObserver(() => {
+      if (own.getAttribute('data-state') !== 'closed') return;
+      watch.disconnect();
+      done();
+    });
+    watch.observe(own, { attributes: true, attributeFilter: ['data-state'] });
+  });
+}
+
 /** Taps a card and resolves with the main-thread time until the sheet is fully shown. */
 async function openSheet(page, cdp, at) {
-  const presented = page.evaluate(
-    () =>
-      new Promise((done) => {
-        document.addEventListener('ionModalDidPresent', () => requestAnimationFrame(() => done()), {
-          once: true,
-        });
-      }),
-  );
+  const presented = page.evaluate(sheetStands);
   const parts = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'];
   const read = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
@@ -162,12 +197,7 @@ async function openSheet(page, cdp, at) {
     console.log(
       `  sheet: task ${spent.toFixed(0)}, script/style/layout ${rest.map((v) => v.toFixed(0)).join('/')}`,
     );
-  await page.evaluate(async () => {
-    const sheet = document.querySelector('ion-modal.trade-sheet');
-    const gone = new Promise((done) => sheet.addEventListener('ionModalDidDismiss', done, { once: true }));
-    await sheet.dismiss();
-    await gone;
-  });
+  await page.evaluate(closeSheet);
   await page.waitForTimeout(300);
   return spent;
 }
