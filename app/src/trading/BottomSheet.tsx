@@ -195,6 +195,7 @@ export function BottomSheet({
     if (box === null || backdrop === null) return;
     let from = 0;
     let height = 1;
+    const reachedBy = (detail: GestureDetail) => Math.min(1, Math.max(0, from - detail.deltaY / height));
     const gesture = createGesture({
       el: box,
       gestureName: 'bottomSheet',
@@ -215,13 +216,14 @@ export function BottomSheet({
         requestAnimationFrame(() => box.focus({ preventScroll: true }));
       },
       onMove: (detail: GestureDetail) => {
-        const now = Math.min(1, Math.max(0, from - detail.deltaY / height));
+        const now = reachedBy(detail);
         at.current = now;
         box.style.transform = boxAt(now);
         backdrop.style.opacity = String(BACKDROP_OPACITY * now);
       },
-      onEnd: () => {
-        const reached = at.current;
+      // From the finger's last place: the kit draws moves once a frame, and the last may not be drawn yet.
+      onEnd: (detail: GestureDetail) => {
+        const reached = reachedBy(detail);
         const stop = nearestStop(reached, latest.current.stops);
         if (stop === 0) {
           at.current = reached;
