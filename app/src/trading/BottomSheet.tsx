@@ -136,11 +136,12 @@ export function BottomSheet({
       const from = phase.current === 'closing' ? standing(box) : 0;
       if (phase.current === 'closed') focusBefore.current = document.activeElement;
       control.show('opening');
+      // In at once, as a modal dialog of the browser's own takes it: in the tap's own work, not a task more.
+      box.focus({ preventScroll: true });
       at.current = latest.current.start;
       void move(box, backdrop, from, at.current, ENTER).then(() => {
         if (turn.current !== mine) return;
         control.show('open');
-        box.focus({ preventScroll: true });
         latest.current.onShown?.();
       });
     },
@@ -246,7 +247,7 @@ export function BottomSheet({
     };
     const onFocus = (event: FocusEvent) => {
       const box = boxRef.current;
-      if (box !== null && phase.current === 'open' && !box.contains(event.target as Node))
+      if (box !== null && phase.current !== 'closing' && !box.contains(event.target as Node))
         box.focus({ preventScroll: true });
     };
     // The kit shows the page again when an overlay over the sheet goes; hidden again while the sheet is open.

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { readPicture, readText } from '../core/read';
 import { IonRange } from '../core/ui/onDemand/range';
 import { BottomSheet } from './BottomSheet';
@@ -11,37 +12,29 @@ export const SHEET_START = 0.7;
 export const PLACING_TRADE = 'Placing your trade…';
 const QUESTION_ID = 'trade-sheet-question';
 
+type ContentProps = Pick<
+  TradeSheetModel,
+  'contest' | 'fieldText' | 'quantity' | 'pending' | 'type' | 'increase' | 'decrease' | 'slide' | 'tapOption'
+>;
+
 /**
- * The sheet for one contest: quantity by buttons, slider or typing, then an option, a confirmation and
- * the trade. Loaded on demand: its slider and alert stay out of the board's first load.
+ * What the sheet shows. Drawn again only when one of these changes: an opening on the contest shown last
+ * redraws none of it (nor sets the slider again).
  */
-export default function TradeSheet({
-  model,
-  onShown,
-}: {
-  model: TradeSheetModel;
-  /** Called when the sheet has come up in full. */
-  onShown?: () => void;
-}) {
-  const contest = model.contest;
-  const alertShowing = useConfirmDialog(model.dialogOpen, model.dialogLines, {
-    onCancel: model.cancel,
-    onSelect: model.select,
-  });
+const SheetContent = memo(function SheetContent({
+  contest,
+  fieldText,
+  quantity,
+  pending,
+  type,
+  increase,
+  decrease,
+  slide,
+  tapOption,
+}: ContentProps) {
   const picture = readPicture(contest?.image);
   return (
-    <BottomSheet
-      className="trade-sheet"
-      // Closed once the confirmation above it has gone too.
-      open={model.open || alertShowing}
-      above={alertShowing}
-      // It opens at 0.7, a stop of its own, so a drag can come back to it.
-      start={SHEET_START}
-      stops={SHEET_STOPS}
-      labelledBy={QUESTION_ID}
-      onClosed={model.close}
-      onShown={onShown}
-    >
+    <>
       <div className="trade-sheet__head">
         <div>
           <h2 id={QUESTION_ID} className="trade-sheet__question">
@@ -61,23 +54,13 @@ export default function TradeSheet({
           min={0}
           placeholder="₹"
           aria-label="Quantity"
-          value={model.fieldText}
-          onChange={(event) => model.type(event.currentTarget.value)}
+          value={fieldText}
+          onChange={(event) => type(event.currentTarget.value)}
         />
-        <button
-          type="button"
-          className="trade-sheet__step"
-          onClick={model.increase}
-          aria-label="Increase quantity"
-        >
+        <button type="button" className="trade-sheet__step" onClick={increase} aria-label="Increase quantity">
           +
         </button>
-        <button
-          type="button"
-          className="trade-sheet__step"
-          onClick={model.decrease}
-          aria-label="Decrease quantity"
-        >
+        <button type="button" className="trade-sheet__step" onClick={decrease} aria-label="Decrease quantity">
           -
         </button>
       </div>
@@ -91,9 +74,9 @@ export default function TradeSheet({
         snaps
         ticks={false}
         pin
-        value={sliderValue(model.quantity)}
-        onIonInput={(event) => model.slide(Number(event.detail.value))}
-        onIonChange={(event) => model.slide(Number(event.detail.value))}
+        value={sliderValue(quantity)}
+        onIonInput={(event) => slide(Number(event.detail.value))}
+        onIonChange={(event) => slide(Number(event.detail.value))}
       />
       <div className="trade-sheet__options">
         {(contest === null ? [] : optionsOf(contest)).map((option, index) => (
@@ -102,18 +85,62 @@ export default function TradeSheet({
             key={readText(option.id) || `option-${index}`}
             className={`trading-option trading-option--${optionLook(option)}`}
             // While a trade is on its way another would not be sent; the buttons say so.
-            disabled={model.pending}
-            onClick={() => model.tapOption(option)}
+            disabled={pending}
+            onClick={() => tapOption(option)}
           >
             {optionLabel(option)}
           </button>
         ))}
       </div>
-      {model.pending && (
+      {pending && (
         <p className="trade-sheet__busy" role="status">
           {PLACING_TRADE}
         </p>
       )}
+    </>
+  );
+});
+
+/**
+ * The sheet for one contest: quantity by buttons, slider or typing, then an option, a confirmation and
+ * the trade. Loaded on demand: its slider and alert stay out of the board's first load.
+ */
+export default function TradeSheet({
+  model,
+  onShown,
+}: {
+  model: TradeSheetModel;
+  /** Called when the sheet has come up in full. */
+  onShown?: () => void;
+}) {
+  const alertShowing = useConfirmDialog(model.dialogOpen, model.dialogLines, {
+    onCancel: model.cancel,
+    onSelect: model.select,
+  });
+  return (
+    <BottomSheet
+      className="trade-sheet"
+      // Closed once the confirmation above it has gone too.
+      open={model.open || alertShowing}
+      above={alertShowing}
+      // It opens at 0.7, a stop of its own, so a drag can come back to it.
+      start={SHEET_START}
+      stops={SHEET_STOPS}
+      labelledBy={QUESTION_ID}
+      onClosed={model.close}
+      onShown={onShown}
+    >
+      <SheetContent
+        contest={model.contest}
+        fieldText={model.fieldText}
+        quantity={model.quantity}
+        pending={model.pending}
+        type={model.type}
+        increase={model.increase}
+        decrease={model.decrease}
+        slide={model.slide}
+        tapOption={model.tapOption}
+      />
     </BottomSheet>
   );
 }
