@@ -247,8 +247,8 @@ export function BottomSheet({
     };
     const onFocus = (event: FocusEvent) => {
       const box = boxRef.current;
-      if (box !== null && phase.current !== 'closing' && !box.contains(event.target as Node))
-        box.focus({ preventScroll: true });
+      const holding = phase.current === 'opening' || phase.current === 'open';
+      if (box !== null && holding && !box.contains(event.target as Node)) box.focus({ preventScroll: true });
     };
     // The kit shows the page again when an overlay over the sheet goes; hidden again while the sheet is open.
     appRoot()?.setAttribute('aria-hidden', 'true');
