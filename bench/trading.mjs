@@ -6,8 +6,9 @@
 //   - the same board hidden under the history screen: countdown texts it rewrites in the same time (none);
 //   - opening the trade sheet: main-thread time (TaskDuration: every task on the page's main thread, the
 //     board's own clock ticks included) from a finger's tap to the frame after the sheet stands fully shown,
-//     its slide-in and drag setup included; the first opening apart, then the median and 95th percentile of
-//     the later ones, each against a budget of 100 ms.
+//     its slide-in included; the first opening apart, then the median and 95th percentile of the later ones,
+//     each against a budget of 100 ms. A build whose sheet is the kit's modal is timed the same way, so two
+//     builds can be compared back to back.
 // It builds nothing: it serves a built client (CLIENT_DIST, else app/dist) from a small server on 127.0.0.1
 // that also answers every API call from fixed data, so no backend is needed.
 

@@ -54,22 +54,6 @@ function standing(box: HTMLElement): number {
   return Math.min(1, Math.max(0, (frame.bottom - box.getBoundingClientRect().top) / height));
 }
 
-const whenIdle = (run: () => void) => {
-  if ('requestIdleCallback' in globalThis) requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
-};
-
-/**
- * Lays the closed sheet out once, unseen, while the page is idle: a closed sheet keeps its layout but
- * never made one, and the first opening would make it (styles, text shapes, the slider's parts) in the tap.
- */
-function layOutUnseen(sheet: HTMLElement, content: HTMLElement) {
-  if (!sheet.isConnected || sheet.getAttribute('data-state') !== 'closed') return;
-  sheet.classList.add('bottom-sheet--unseen');
-  content.getBoundingClientRect();
-  sheet.classList.remove('bottom-sheet--unseen');
-}
-
 /** The container the kit draws its overlays in; the sheet is drawn there too, over every screen. */
 const overlayRoot = () => document.querySelector('ion-app') ?? document.body;
 
@@ -80,8 +64,9 @@ const appRoot = () => document.querySelector('ion-router-outlet, ion-nav, #ion-v
  * A bottom sheet: a dialog that rises from the bottom to its first stop over a backdrop, can be dragged
  * between its stops (0 closes it), and closes on the backdrop, Escape or the phone's back button. While
  * open it holds the focus and hides the page below from assistive technology; closed, it gives the focus
- * back. It is drawn once and kept, hidden, while closed, so an opening only moves it: the entrance is a
- * transform and an opacity the compositor runs, and the drag is set up once, not on every opening.
+ * back. It is drawn once and kept drawn, transparent, while closed, so an opening only shows and moves it:
+ * nothing in it is styled, laid out or painted again unless it changed, the entrance is a transform and
+ * opacities the compositor runs, and the drag is set up once, not on every opening.
  */
 export function BottomSheet({
   open,
@@ -126,7 +111,11 @@ export function BottomSheet({
   const [control] = useState(() => ({
     show(state: Phase) {
       phase.current = state;
-      rootRef.current?.setAttribute('data-state', state);
+      const root = rootRef.current;
+      root?.setAttribute('data-state', state);
+      // Closed, it is drawn but transparent, and out of reach of the finger, the keyboard and assistive
+      // technology.
+      root?.toggleAttribute('inert', state === 'closed');
     },
     open() {
       const box = boxRef.current;
@@ -157,6 +146,12 @@ export function BottomSheet({
       void move(box, backdrop, from, 0, LEAVE).then(() => {
         if (turn.current !== mine) return;
         control.show('closed');
+        // The next opening starts at the top of the content again, below full height where it does not scroll.
+        const content = contentRef.current;
+        if (content !== null) {
+          content.classList.remove('bottom-sheet__content--scrolls');
+          content.scrollTop = 0;
+        }
         const back = focusBefore.current;
         focusBefore.current = null;
         if (!box.contains(document.activeElement)) {
@@ -176,13 +171,6 @@ export function BottomSheet({
       void move(box, backdrop, from, to, SETTLE);
     },
   }));
-
-  useEffect(() => {
-    whenIdle(() => {
-      if (rootRef.current !== null && contentRef.current !== null)
-        layOutUnseen(rootRef.current, contentRef.current);
-    });
-  }, []);
 
   useLayoutEffect(() => {
     if (open) control.open();
@@ -279,6 +267,7 @@ export function BottomSheet({
       ref={rootRef}
       className={`bottom-sheet ${className}`}
       data-state="closed"
+      inert
       style={{ zIndex: Z_INDEX }}
     >
       <div

@@ -100,6 +100,8 @@ describe('trade sheet', () => {
     const sheet = await openSheet();
     act(close);
     await waitFor(() => expect(sheetShown()).toBe(false));
+    // Closed, it stays drawn but out of reach of the finger, the keyboard and assistive technology.
+    expect(document.querySelector('.trade-sheet')).toHaveAttribute('inert');
     expect(document.activeElement).toBe(tapped);
     // Closed means closed: the next tap opens it again.
     await user.click(tapped);
