@@ -46,6 +46,12 @@ function move(
   );
 }
 
+/** Stops the moves under way: the one that replaces them starts where they had come to. */
+function stopMoves(box: HTMLElement, backdrop: HTMLElement) {
+  if (typeof box.getAnimations !== 'function') return;
+  for (const run of [...box.getAnimations(), ...backdrop.getAnimations()]) run.cancel();
+}
+
 /** Where the box stands now, as a share of its height, a move in progress included. */
 function standing(box: HTMLElement): number {
   const height = box.offsetHeight;
@@ -103,8 +109,8 @@ export function BottomSheet({
   const at = useRef(0);
   const focusBefore = useRef<Element | null>(null);
   const hidPage = useRef(false);
-  const latest = useRef({ start, stops, above, onShown, onClosed });
-  latest.current = { start, stops, above, onShown, onClosed };
+  const latest = useRef({ start, stops, onShown, onClosed });
+  latest.current = { start, stops, onShown, onClosed };
   // Bumped by every opening and closing: a move that ends after a later one began does nothing.
   const turn = useRef(0);
   // The sheet's own closing (drag, backdrop, Escape, back) and the one asked for from outside.
@@ -123,6 +129,7 @@ export function BottomSheet({
       if (box === null || backdrop === null) return;
       const mine = ++turn.current;
       const from = phase.current === 'closing' ? standing(box) : 0;
+      if (phase.current === 'closing') stopMoves(box, backdrop);
       if (phase.current === 'closed') focusBefore.current = document.activeElement;
       control.show('opening');
       // In at once, as a modal dialog of the browser's own takes it: in the tap's own work, not a task more.
@@ -141,6 +148,7 @@ export function BottomSheet({
         return;
       const mine = ++turn.current;
       const from = phase.current === 'opening' ? standing(box) : at.current;
+      if (phase.current === 'opening') stopMoves(box, backdrop);
       control.show('closing');
       at.current = 0;
       void move(box, backdrop, from, 0, LEAVE).then(() => {
@@ -154,7 +162,8 @@ export function BottomSheet({
         }
         const back = focusBefore.current;
         focusBefore.current = null;
-        if (!box.contains(document.activeElement)) {
+        const now = document.activeElement;
+        if (now !== null && now !== document.body && !box.contains(now)) {
           // The focus moved on meanwhile (a toast's button, the page below): it stays there.
         } else if (back instanceof HTMLElement && back.isConnected && back !== document.body)
           back.focus({ preventScroll: true });
@@ -200,7 +209,7 @@ export function BottomSheet({
       onStart: () => {
         from = at.current;
         height = box.offsetHeight || 1;
-        for (const run of [...box.getAnimations(), ...backdrop.getAnimations()]) run.cancel();
+        stopMoves(box, backdrop);
         // Puts a keyboard away, as the kit's sheet does.
         requestAnimationFrame(() => box.focus({ preventScroll: true }));
       },
