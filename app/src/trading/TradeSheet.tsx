@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import type { TradingContest } from '../core/client';
 import { readPicture, readText } from '../core/read';
 import { IonRange } from '../core/ui/onDemand/range';
 import { BottomSheet } from './BottomSheet';
@@ -11,6 +12,13 @@ export const SHEET_STOPS = [0, 0.5, 0.7, 1];
 export const SHEET_START = 0.7;
 export const PLACING_TRADE = 'Placing your trade…';
 const QUESTION_ID = 'trade-sheet-question';
+
+/**
+ * What the closed sheet is drawn with before its first contest: a contest's shape (a question, a hint, a
+ * Yes and a No), so the first opening only puts the texts in, as every later one does, instead of
+ * making and styling its parts within the tap. Never seen: the closed sheet is transparent and inert.
+ */
+const STAND_IN: TradingContest = { question: '', hint: '', options: [{ option: 'Yes' }, { option: 'No' }] };
 
 type ContentProps = Pick<
   TradeSheetModel,
@@ -82,7 +90,9 @@ const SheetContent = memo(function SheetContent({
         {(contest === null ? [] : optionsOf(contest)).map((option, index) => (
           <button
             type="button"
-            key={readText(option.id) || `option-${index}`}
+            // By place: the next contest's options take over these buttons instead of new ones.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the buttons keep nothing of their own
+            key={index}
             className={`trading-option trading-option--${optionLook(option)}`}
             // While a trade is on its way another would not be sent; the buttons say so.
             disabled={pending}
@@ -131,7 +141,7 @@ export default function TradeSheet({
       onShown={onShown}
     >
       <SheetContent
-        contest={model.contest}
+        contest={model.contest ?? STAND_IN}
         fieldText={model.fieldText}
         quantity={model.quantity}
         pending={model.pending}
