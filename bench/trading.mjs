@@ -6,8 +6,9 @@
 //   - the same board hidden under the history screen: countdown texts it rewrites in the same time (none);
 //   - opening the trade sheet: main-thread time (TaskDuration: every task on the page's main thread, the
 //     board's own clock ticks included) from a finger's tap to the frame after the sheet stands fully shown,
-//     its slide-in and drag setup included; the first opening apart, then the median and 95th percentile of
-//     the later ones, each against a budget of 100 ms.
+//     its slide-in included; the first opening apart, then the median and 95th percentile of the later ones,
+//     each against a budget of 100 ms. A build whose sheet is the kit's modal is timed the same way, so two
+//     builds can be compared back to back.
 // It builds nothing: it serves a built client (CLIENT_DIST, else app/dist) from a small server on 127.0.0.1
 // that also answers every API call from fixed data, so no backend is needed.
 
@@ -137,16 +138,51 @@ function watchCountdowns() {
   return badges.length;
 }
 
+/**
+ * Resolves in the page at the frame after the trade sheet stands fully shown: the sheet of the app's own
+ * (its state `open`), or a build's with the kit's modal (its present event).
+ */
+function sheetStands() {
+  return new Promise((done) => {
+    const frame = () => requestAnimationFrame(() => done());
+    const own = document.querySelector('.bottom-sheet.trade-sheet');
+    if (own === null) {
+      document.addEventListener('ionModalDidPresent', frame, { once: true });
+      return;
+    }
+    const watch = new MutationObserver(() => {
+      if (own.getAttribute('data-state') !== 'open') return;
+      watch.disconnect();
+      frame();
+    });
+    watch.observe(own, { attributes: true, attributeFilter: ['data-state'] });
+  });
+}
+
+/** Closes the trade sheet and resolves once it has gone. */
+async function closeSheet() {
+  const own = document.querySelector('.bottom-sheet.trade-sheet');
+  if (own === null) {
+    const sheet = document.querySelector('ion-modal.trade-sheet');
+    const gone = new Promise((done) => sheet.addEventListener('ionModalDidDismiss', done, { once: true }));
+    await sheet.dismiss();
+    await gone;
+    return;
+  }
+  own.querySelector('.bottom-sheet__backdrop').click();
+  await new Promise((done) => {
+    const watch = new MutationObserver(() => {
+      if (own.getAttribute('data-state') !== 'closed') return;
+      watch.disconnect();
+      done();
+    });
+    watch.observe(own, { attributes: true, attributeFilter: ['data-state'] });
+  });
+}
+
 /** Taps a card and resolves with the main-thread time until the sheet is fully shown. */
 async function openSheet(page, cdp, at) {
-  const presented = page.evaluate(
-    () =>
-      new Promise((done) => {
-        document.addEventListener('ionModalDidPresent', () => requestAnimationFrame(() => done()), {
-          once: true,
-        });
-      }),
-  );
+  const presented = page.evaluate(sheetStands);
   const parts = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'];
   const read = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
@@ -162,12 +198,7 @@ async function openSheet(page, cdp, at) {
     console.log(
       `  sheet: task ${spent.toFixed(0)}, script/style/layout ${rest.map((v) => v.toFixed(0)).join('/')}`,
     );
-  await page.evaluate(async () => {
-    const sheet = document.querySelector('ion-modal.trade-sheet');
-    const gone = new Promise((done) => sheet.addEventListener('ionModalDidDismiss', done, { once: true }));
-    await sheet.dismiss();
-    await gone;
-  });
+  await page.evaluate(closeSheet);
   await page.waitForTimeout(300);
   return spent;
 }

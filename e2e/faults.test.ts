@@ -517,7 +517,7 @@ const openingRows: OpeningRow[] = [
     async failed(page) {
       await expect(boardPage(page).locator('ion-card')).toHaveCount(0);
       await expect(boardPage(page).locator('.trading-category')).toHaveCount(0);
-      await expect(page.locator('ion-modal.trade-sheet')).toBeHidden();
+      await expect(page.locator('.trade-sheet:not([inert]) [role="dialog"]')).toBeHidden();
       // The period tiles still answer.
       await boardPage(page).getByRole('button', { name: 'Weekly' }).click();
       await expect(boardPage(page).getByRole('button', { name: 'Weekly' })).toHaveAttribute(
@@ -1025,7 +1025,7 @@ async function toSignupVerify(page: Page) {
   await expectShown(page);
 }
 
-const sheet = (page: Page) => page.locator('ion-modal.trade-sheet');
+const sheet = (page: Page) => page.locator('.trade-sheet:not([inert]) [role="dialog"]');
 const dialog = (page: Page) => page.locator('ion-alert');
 
 async function openTradeDialog(page: Page) {

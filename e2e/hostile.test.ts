@@ -266,7 +266,7 @@ test('hostile texts, pictures and links from the backend run nothing and read as
     await expect(board.locator('ion-card').first()).toBeVisible();
     await expectPayloadAsText(board, placed);
     await board.locator('ion-card').nth(openDaily).click();
-    const sheet = page.locator('ion-modal.trade-sheet');
+    const sheet = page.locator('.trade-sheet:not([inert]) [role="dialog"]');
     await expect(sheet).toBeVisible();
     await expectPayloadAsText(sheet, placed);
     await sheet.locator('.trading-option').first().click();

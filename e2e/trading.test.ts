@@ -91,7 +91,7 @@ test.describe('the trading game', () => {
     await expect(card).toContainText('Time out');
     await card.click();
     await expect(page.getByText('Contest Time Out !!!')).toBeVisible();
-    await expect(page.locator('ion-modal.trade-sheet')).toBeHidden();
+    await expect(page.locator('.trade-sheet:not([inert]) [role="dialog"]')).toBeHidden();
   });
 
   test('without the money for the stake, the user is sent to the wallet', async ({ page, request }) => {

@@ -46,7 +46,7 @@ export function tradingCard(page: Page, words: string) {
 
 /** The trade sheet, once it has opened. */
 export async function tradeSheet(page: Page) {
-  const sheet = page.locator('ion-modal.trade-sheet');
+  const sheet = page.locator('.trade-sheet:not([inert]) [role="dialog"]');
   await expect(sheet).toBeVisible();
   return sheet;
 }

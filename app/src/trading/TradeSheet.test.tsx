@@ -65,8 +65,59 @@ describe('trade sheet', () => {
     expect(field(sheet)).toHaveAttribute('placeholder', '₹');
     expect(option(sheet, 'Yes ₹5')).toHaveClass('trading-option--yes');
     expect(option(sheet, 'No ₹5')).toHaveClass('trading-option--no');
-    const modal = sheet as HTMLIonModalElement;
-    expect([modal.initialBreakpoint, modal.breakpoints]).toEqual([0.7, [0, 0.5, 0.7, 1]]);
+    // A modal dialog named by its question, at 0.7 of the height, holding the focus.
+    expect(sheet).toHaveAttribute('aria-modal', 'true');
+    expect(sheet).toHaveAccessibleName('Question 1?');
+    expect(sheet.style.transform).toBe('translateY(30%)');
+    expect(document.activeElement).toBe(sheet);
+  });
+
+  it.each([
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+    [
+      'the backdrop',
+      () => fireEvent.click(document.querySelector('.trade-sheet .bottom-sheet__backdrop') as HTMLElement),
+    ],
+    [
+      "the phone's back button",
+      () => {
+        const handlers: { priority: number; run: () => void }[] = [];
+        document.dispatchEvent(
+          new CustomEvent('ionBackButton', {
+            detail: { register: (priority: number, run: () => void) => handlers.push({ priority, run }) },
+          }),
+        );
+        // The kit runs the handler of the highest priority.
+        handlers.sort((a, b) => b.priority - a.priority)[0]?.run();
+      },
+    ],
+  ])('closes on %s and gives the focus back to the card tapped', async (_way, close) => {
+    const { user } = await boardWith({});
+    const card = screen.getByText('Question 1?').closest('ion-card') as HTMLElement;
+    // The finger lands on the button laid over the card.
+    const tapped = card.querySelector('button') as HTMLElement;
+    await user.click(tapped);
+    const sheet = await openSheet();
+    act(close);
+    await waitFor(() => expect(sheetShown()).toBe(false));
+    // Closed, it stays drawn but out of reach of the finger, the keyboard and assistive technology.
+    expect(document.querySelector('.trade-sheet')).toHaveAttribute('inert');
+    expect(document.activeElement).toBe(tapped);
+    // Closed means closed: the next tap opens it again.
+    await user.click(tapped);
+    expect(await openSheet()).toBe(sheet);
+  });
+
+  it('leaves Escape to the confirmation over it', async () => {
+    const { user } = await boardWith({});
+    const sheet = await tapContest(user);
+    await user.click(option(sheet, 'Yes ₹5'));
+    await confirmAlert();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(sheetShown()).toBe(true);
   });
 
   it('sets the quantity by plus and minus within 1..100, by the slider, and by typing unclamped', async () => {
@@ -255,7 +306,7 @@ describe('trade sheet', () => {
     const { user } = await boardWith({});
     let sheet = await tapContest(user);
     typeQuantity(sheet, '7');
-    (sheet as HTMLIonModalElement).dismiss();
+    fireEvent.keyDown(document, { key: 'Escape' });
     await waitFor(() => expect(sheetShown()).toBe(false));
     sheet = await tapContest(user, 'Question 2?');
     expect(within(sheet).getByText('Question 2?')).toBeInTheDocument();

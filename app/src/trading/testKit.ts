@@ -99,12 +99,14 @@ export function deferred<T>() {
 
 /** The trade sheet once it shows. */
 export async function openSheet(): Promise<HTMLElement> {
-  await waitFor(() => expect(document.querySelector('ion-modal.trade-sheet.show-modal')).not.toBeNull());
-  return document.querySelector('ion-modal.trade-sheet.show-modal') as HTMLElement;
+  await waitFor(() => expect(sheetShown()).toBe(true));
+  return document.querySelector('.trade-sheet [role="dialog"]') as HTMLElement;
 }
 
+/** Whether the trade sheet is open or on its way up. */
 export function sheetShown(): boolean {
-  return document.querySelector('ion-modal.trade-sheet.show-modal') !== null;
+  const state = document.querySelector('.trade-sheet')?.getAttribute('data-state');
+  return state === 'open' || state === 'opening';
 }
 
 /** The confirmation alert on screen, with its message and buttons. */
