@@ -71,10 +71,8 @@ function useProfilePoll() {
       // A photo stored while this answer was on its way (the profile screen, right after an upload) is
       // newer than the answer: leave it for the next poll to confirm.
       if (store.getState().authSlice.userPhoto !== photoWhenAsked) return;
-      dispatch({
-        type: 'SET_USER_PHOTO',
-        payload: typeof record.profile_image === 'string' ? record.profile_image : null,
-      });
+      const photo = typeof record.profile_image === 'string' ? record.profile_image : null;
+      if (photo !== photoWhenAsked) dispatch({ type: 'SET_USER_PHOTO', payload: photo });
     });
   }, PROFILE_POLL_MS);
 
