@@ -206,7 +206,7 @@ async function main() {
     const cardAt = { x: cardBox.x + cardBox.width / 2, y: cardBox.y + 40 };
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const tick = await scriptingPerTick(page, cdp);
+    const tick = await traced(cdp, 'board-ticks', () => scriptingPerTick(page, cdp));
     // Counted apart: the counting itself costs scripting time.
     const watched = await page.evaluate(watchCountdowns);
     await page.waitForTimeout(TICKS * 1000);
@@ -260,7 +260,9 @@ async function main() {
     console.log(
       `  frames over ${FRAME_BUDGET_MS} ms: ${flung.dropped} of ${flung.frames}, longest ${flung.worst.toFixed(1)} ms; each fling moved the board at least ${flung.leastMoved.toFixed(0)} px`,
     );
-    console.log(`  countdown texts rewritten while shown: ${shownChanges} (${watched} cards, ${TICKS} s)`);
+    console.log(
+      `  countdown texts rewritten while shown: ${shownChanges} (${watched} cards, ${TICKS} s; only the runs of cards near the screen tick)`,
+    );
     console.log(
       `board hidden under the history: countdown texts rewritten in ${TICKS} s: ${hiddenChanges}   budget 0   ${hiddenChanges === 0 ? 'ok' : 'OVER'}`,
     );
