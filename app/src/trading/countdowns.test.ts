@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createCountdowns, createTickHold } from './countdowns';
 
 /** The browser's news that it starts or stops skipping a run's content. */
@@ -6,16 +6,33 @@ function skipChange(run: HTMLElement, skipped: boolean) {
   run.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
 }
 
+/** Three cards closing 90, 120 and 150 s after `start`, each shown in its own badge. */
+function threeCards(start: number) {
+  const countdowns = createCountdowns([start + 90_000, start + 120_000, start + 150_000], start);
+  const badges = [0, 1, 2].map((index) => {
+    const badge = document.createElement('span');
+    countdowns.attach(index, badge);
+    return badge;
+  });
+  return { countdowns, shown: () => badges.map((badge) => badge.textContent) };
+}
+
 describe('createCountdowns', () => {
-  it('leaves the cards of a run the browser skips, and brings them up to the clock as it comes back', () => {
-    const start = Date.UTC(2026, 0, 1, 10, 0, 0);
-    const countdowns = createCountdowns([start + 90_000, start + 120_000, start + 150_000], start);
-    const badges = [0, 1, 2].map((index) => {
-      const badge = document.createElement('span');
-      countdowns.attach(index, badge);
-      return badge;
+  const start = Date.UTC(2026, 0, 1, 10, 0, 0);
+  // The test page stands for a browser that tells of skips (its handler property is what is looked for).
+  beforeEach(() => {
+    Object.defineProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange', {
+      value: null,
+      configurable: true,
+      writable: true,
     });
-    const shown = () => badges.map((badge) => badge.textContent);
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange');
+  });
+
+  it('leaves the cards of a run the browser skips, and brings them up to the clock as it comes back', () => {
+    const { countdowns, shown } = threeCards(start);
     const far = document.createElement('div');
     const stop = countdowns.watchRun(far, 1, 3);
     countdowns.update(start + 1_000);
@@ -35,6 +52,16 @@ describe('createCountdowns', () => {
     skipChange(far, true);
     countdowns.update(start + 4_000);
     expect(shown()).toEqual(['0h 1m 26s', '0h 1m 56s', '0h 2m 26s']);
+  });
+
+  it('ticks every card where the browser cannot tell that it comes back from a skip', () => {
+    Reflect.deleteProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange');
+    const { countdowns, shown } = threeCards(start);
+    const far = document.createElement('div');
+    countdowns.watchRun(far, 0, 3);
+    skipChange(far, true);
+    countdowns.update(start + 1_000);
+    expect(shown()).toEqual(['0h 1m 29s', '0h 1m 59s', '0h 2m 29s']);
   });
 });
 

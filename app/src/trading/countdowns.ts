@@ -21,6 +21,9 @@ export interface Countdowns {
 
 const SKIP_CHANGE = 'contentvisibilityautostatechange';
 
+/** Whether the browser tells when it starts and stops skipping: without, every run ticks. */
+const toldOfSkips = () => typeof HTMLElement !== 'undefined' && `on${SKIP_CHANGE}` in HTMLElement.prototype;
+
 /** Whether the browser is already skipping `run`'s content; false where it cannot tell. */
 function skippedNow(run: HTMLElement): boolean {
   const inside = run.firstElementChild;
@@ -61,6 +64,7 @@ export function createCountdowns(ends: readonly number[], now: number): Countdow
       };
     },
     watchRun(run, from, to) {
+      if (!toldOfSkips()) return () => {};
       const onChange = (event: Event) =>
         mark(from, to, (event as ContentVisibilityAutoStateChangeEvent).skipped);
       run.addEventListener(SKIP_CHANGE, onChange);
