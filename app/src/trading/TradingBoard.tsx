@@ -371,12 +371,17 @@ export function TradingBoard() {
   useEffect(() => {
     if (!boardMode) return;
     let live = true;
-    const fetchSheet = () =>
+    // Once, at the first touch or after ten seconds, whichever comes first: the other asks again for code
+    // already there.
+    const fetchSheet = () => {
+      clearTimeout(timer);
+      window.removeEventListener('pointerdown', fetchSheet);
       void loadSheet()
         .then(() => {
           if (live) setSheetReady(true);
         })
         .catch(() => {});
+    };
     window.addEventListener('pointerdown', fetchSheet, { once: true, passive: true });
     const timer = setTimeout(fetchSheet, 10_000);
     return () => {
