@@ -7,7 +7,8 @@
 //   - a fling of the builder's list with all 600 rows in one tab (Chromium's own touch scroll gesture):
 //     the gaps between animation frames while it moves, against one frame (20 ms);
 //   - the election list with 200 cards: scripting time in each second of the clock ticking
-//     (Performance.getMetrics), in a browser context of its own, as a phone runs one app in one page.
+//     (Performance.getMetrics), in a browser context of its own, as a phone runs one app in one page, once
+//     the app's one-time work after the load is done (the menu's and the version check's polls go on).
 // It builds nothing: it serves a built client (CLIENT_DIST, else app/dist) from a small server on 127.0.0.1
 // that also answers every API call from fixed data, so no backend is needed. (Playwright's page.route was
 // tried first: its interception alone added about 170 ms per request, which is no part of the client.)
@@ -17,7 +18,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumFlags, chromiumPath } from './chromium.mjs';
-import { FRAME_BUDGET_MS, flings, frameSummary, median, p95, traced } from './frames.mjs';
+import { afterStartUp, FRAME_BUDGET_MS, flings, frameSummary, median, p95, traced } from './frames.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(process.env.CLIENT_DIST ?? join(root, 'app/dist'));
@@ -384,6 +385,7 @@ async function benchElectionList(page, cdp, origin) {
     .catch(() => false);
   if (!found) return null;
   await fetchOtherScreens(page);
+  await afterStartUp(page);
   await page.evaluate((q) => window.__settled(q), QUIET_MS);
   // The page's load left its garbage: collected now, it is not counted as the ticking's work.
   await cdp.send('HeapProfiler.collectGarbage');
