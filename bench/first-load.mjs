@@ -14,6 +14,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { screenEmulationMetrics } from 'lighthouse/core/config/constants.js';
 import { demoToken, startBackend } from './backend.mjs';
 import { chromiumFlags, chromiumPath } from './chromium.mjs';
 
@@ -53,7 +54,15 @@ function sentBytes(url, encoding) {
  * as brotli and as gzip.
  */
 async function firstLoadBytes(browser, page) {
-  const context = await browser.newContext();
+  // The phone Lighthouse's mobile preset emulates: on a wide window the app draws more at once (the side
+  // menu beside the screen), which a phone never fetches.
+  const phone = screenEmulationMetrics.mobile;
+  const context = await browser.newContext({
+    viewport: { width: phone.width, height: phone.height },
+    deviceScaleFactor: phone.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+  });
   if (page.token) await context.addInitScript((t) => localStorage.setItem('token', t), page.token);
   const tab = await context.newPage();
   const files = { script: new Set(), stylesheet: new Set() };

@@ -1,7 +1,6 @@
 import os from 'node:os';
 import path from 'node:path';
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { checkDevFixedOtp, SERVER_ROOT, welcomeBonusPaise } from './config.js';
@@ -24,7 +23,7 @@ import { contestRoutes } from './routes/contests.js';
 import { electionRoutes } from './routes/elections.js';
 import { mediaRoutes } from './routes/media.js';
 import { paymentPageRoutes } from './routes/paymentPage.js';
-import { MAX_UPLOAD_BYTES, profileRoutes } from './routes/profile.js';
+import { profileRoutes } from './routes/profile.js';
 import { teamRoutes } from './routes/teams.js';
 import { tradingRoutes } from './routes/trading.js';
 import { walletRoutes } from './routes/wallet.js';
@@ -117,7 +116,9 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   if (options.corsOrigins && options.corsOrigins.length > 0) {
     await app.register(cors, { origin: options.corsOrigins });
   }
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5, parts: 6 } });
+  // Only the picture upload reads multipart bodies, in its own scope (routes/profile); elsewhere one is read as
+  // no body, which the route's schema refuses.
+  app.addContentTypeParser('multipart/form-data', (_req, _body, done) => done(null));
 
   await app.register(mediaRoutes);
   // Its own scope: the form parser of the payment page is not for the API.

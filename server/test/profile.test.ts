@@ -75,6 +75,22 @@ describe('profile picture upload', () => {
     });
     expect(res.statusCode).toBe(401);
   });
+
+  it('is the one route that reads a multipart body: elsewhere it is no body, refused as such', async () => {
+    const t = await testApp();
+    const token = await t.login();
+    const { payload, contentType } = multipart([
+      { name: 'profile_image', filename: 'p.png', type: 'image/png', data: PNG },
+    ]);
+    const res = await t.app.inject({
+      method: 'POST',
+      url: `${API}/user/update-profile`,
+      headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
+      payload,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ status: false, message: 'Invalid request: body must be object' });
+  });
 });
 
 describe('update-profile', () => {
@@ -237,6 +253,19 @@ describe('the profile after a write', () => {
       db.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it('answers from the kept row exactly as it answered when the row was read', async () => {
+    const t = await testApp();
+    const token = await t.login();
+    const get = () => t.call('GET', '/user/profile', undefined, token);
+    const [fresh, kept] = [await get(), await get()];
+    const head = (r: typeof fresh) => ({ ...r.headers, date: null });
+    expect(kept.statusCode).toBe(200);
+    expect(kept.rawPayload.equals(fresh.rawPayload)).toBe(true);
+    expect(head(kept)).toEqual(head(fresh));
+    expect(fresh.headers['content-type']).toBe('application/json; charset=utf-8');
+    await t.app.close();
   });
 
   it('is kept only once it can see writes: not after a first read in a transaction rolled back', () => {

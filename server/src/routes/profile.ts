@@ -14,6 +14,8 @@ import {
   UpdateProfileBody,
   type UserRecord,
 } from '@corvanta/contract';
+import multipart from '@fastify/multipart';
+import type { FastifyReply } from 'fastify';
 import type { Ctx } from '../context.js';
 import { rupees } from '../domain/money.js';
 import { Refusal } from '../domain/refusal.js';
@@ -85,6 +87,9 @@ export function sniffImage(buf: Buffer): 'png' | 'jpg' | null {
   return null;
 }
 
+/** What Fastify sends a serialised object as. */
+const JSON_UTF8 = 'application/json; charset=utf-8';
+
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
 
 export const profileRoutes: Routes = async (app) => {
@@ -97,10 +102,26 @@ export const profileRoutes: Routes = async (app) => {
     return done('Logged out successfully');
   });
 
+  // The answer as sent, beside the kept row it was made from: a row is kept as one object until anything it
+  // shows changes, and read anew as another, so an answer lives exactly as long as its row (db/kept). The
+  // profile is polled; making and serialising the answer cost more than the rest of the route.
+  const sentFor = new WeakMap<users.ProfileRow, string>();
   app.get(
     '/profile',
     { schema: { querystring: ProfileQuery, response: answers(ProfileAnswer) } },
-    async (req) => ok('Profile fetched successfully', userRecord(ctx, currentUser(req).id)),
+    (req, reply) => {
+      const row = users.profileOf(db, currentUser(req).id)!;
+      const sent = sentFor.get(row);
+      if (sent !== undefined) {
+        // Sent as the text it is: a text payload with its type set skips the serialiser.
+        (reply as FastifyReply).type(JSON_UTF8).send(sent);
+        return;
+      }
+      const answer = ok('Profile fetched successfully', recordOf(ctx, row));
+      // Serialised by the route's own response schema, as the answer below is (and checked, in tests).
+      sentFor.set(row, String(reply.serialize(answer)));
+      reply.send(answer);
+    },
   );
 
   app.post(
@@ -139,43 +160,52 @@ export const profileRoutes: Routes = async (app) => {
     },
   );
 
-  app.post(
-    '/update-profile-image',
-    {
-      schema: {
-        consumes: ['multipart/form-data'],
-        body: ProfileImageBody,
-        response: { ...answers(ProfileImageAnswer), 413: ErrorAnswer, 415: ErrorAnswer },
+  // In a scope of its own: the upload plugin cleans up after every answer of its scope with an async hook, a
+  // promise on every request of every route had it been registered for all of them.
+  await app.register(async (uploads) => {
+    // Elsewhere a multipart body is read as none, and refused by the route's schema (app.ts).
+    uploads.removeContentTypeParser('multipart/form-data');
+    await uploads.register(multipart, {
+      limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5, parts: 6 },
+    });
+    uploads.post(
+      '/update-profile-image',
+      {
+        schema: {
+          consumes: ['multipart/form-data'],
+          body: ProfileImageBody,
+          response: { ...answers(ProfileImageAnswer), 413: ErrorAnswer, 415: ErrorAnswer },
+        },
       },
-    },
-    async (req) => {
-      const user = currentUser(req);
-      if (!req.isMultipart()) throw new Refusal('Please send the picture as multipart/form-data', 400);
-      let buf: Buffer | null = null;
-      try {
-        for await (const part of req.parts()) {
-          if (part.type === 'file') {
-            const data = await part.toBuffer();
-            if (part.fieldname === 'profile_image' && buf === null) buf = data;
+      async (req) => {
+        const user = currentUser(req);
+        if (!req.isMultipart()) throw new Refusal('Please send the picture as multipart/form-data', 400);
+        let buf: Buffer | null = null;
+        try {
+          for await (const part of req.parts()) {
+            if (part.type === 'file') {
+              const data = await part.toBuffer();
+              if (part.fieldname === 'profile_image' && buf === null) buf = data;
+            }
           }
+        } catch (err) {
+          if (err instanceof Error && 'code' in err && err.code === 'FST_REQ_FILE_TOO_LARGE') {
+            throw new Refusal('The picture must be at most 2 MB', 413);
+          }
+          throw err;
         }
-      } catch (err) {
-        if (err instanceof Error && 'code' in err && err.code === 'FST_REQ_FILE_TOO_LARGE') {
-          throw new Refusal('The picture must be at most 2 MB', 413);
-        }
-        throw err;
-      }
-      if (!buf) throw new Refusal('Please attach the picture as profile_image', 400);
-      const kind = sniffImage(buf);
-      if (!kind) throw new Refusal('Only PNG or JPEG pictures are accepted', 415);
-      fs.mkdirSync(ctx.uploadDir, { recursive: true });
-      const name = `${user.id}-${randomBytes(8).toString('hex')}.${kind}`;
-      fs.writeFileSync(path.join(ctx.uploadDir, name), buf);
-      const old = users.profileImageOf(db, user.id);
-      users.setProfileImage(db, user.id, `/media/uploads/${name}`);
-      const oldName = /^\/media\/uploads\/([\w-]+\.(?:png|jpg))$/.exec(old)?.[1];
-      if (oldName) fs.rm(path.join(ctx.uploadDir, oldName), { force: true }, () => {});
-      return ok('Profile Image Updated', { profile_image: mediaUrl(ctx, `/media/uploads/${name}`) });
-    },
-  );
+        if (!buf) throw new Refusal('Please attach the picture as profile_image', 400);
+        const kind = sniffImage(buf);
+        if (!kind) throw new Refusal('Only PNG or JPEG pictures are accepted', 415);
+        fs.mkdirSync(ctx.uploadDir, { recursive: true });
+        const name = `${user.id}-${randomBytes(8).toString('hex')}.${kind}`;
+        fs.writeFileSync(path.join(ctx.uploadDir, name), buf);
+        const old = users.profileImageOf(db, user.id);
+        users.setProfileImage(db, user.id, `/media/uploads/${name}`);
+        const oldName = /^\/media\/uploads\/([\w-]+\.(?:png|jpg))$/.exec(old)?.[1];
+        if (oldName) fs.rm(path.join(ctx.uploadDir, oldName), { force: true }, () => {});
+        return ok('Profile Image Updated', { profile_image: mediaUrl(ctx, `/media/uploads/${name}`) });
+      },
+    );
+  });
 };
