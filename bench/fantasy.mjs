@@ -7,7 +7,8 @@
 //   - a fling of the builder's list with all 600 rows in one tab (Chromium's own touch scroll gesture):
 //     the gaps between animation frames while it moves, against one frame (20 ms);
 //   - the election list with 200 cards: scripting time in each second of the clock ticking
-//     (Performance.getMetrics).
+//     (Performance.getMetrics), in a browser context of its own, as a phone runs one app in one page, once
+//     the app's one-time work after the load is done (the menu's and the version check's polls go on).
 // It builds nothing: it serves a built client (CLIENT_DIST, else app/dist) from a small server on 127.0.0.1
 // that also answers every API call from fixed data, so no backend is needed. (Playwright's page.route was
 // tried first: its interception alone added about 170 ms per request, which is no part of the client.)
@@ -17,7 +18,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumFlags, chromiumPath } from './chromium.mjs';
-import { FRAME_BUDGET_MS, flings, frameSummary, median, p95, traced } from './frames.mjs';
+import { afterStartUp, FRAME_BUDGET_MS, flings, frameSummary, median, p95, traced } from './frames.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(process.env.CLIENT_DIST ?? join(root, 'app/dist'));
@@ -37,6 +38,8 @@ const DEADLINE_MS = 420_000;
 // BENCH_PROFILE=1 also prints where the measured time went (a CPU profile's top functions by own time);
 // an unminified build (vite build --minify false) gives readable names.
 const PROFILE = Boolean(process.env.BENCH_PROFILE);
+// BENCH_ONLY=ticking measures the election list's ticking alone.
+const ONLY_TICKING = process.env.BENCH_ONLY === 'ticking';
 
 const SENIORITIES = ['Veteran', 'Experienced', 'Emerging'];
 const TYPES = {
@@ -382,9 +385,9 @@ async function benchElectionList(page, cdp, origin) {
     .catch(() => false);
   if (!found) return null;
   await fetchOtherScreens(page);
+  await afterStartUp(page);
   await page.evaluate((q) => window.__settled(q), QUIET_MS);
-  // The pages of the benches before this one left their garbage in the same heap: collected now, it is
-  // not counted as the ticking's work.
+  // The page's load left its garbage: collected now, it is not counted as the ticking's work.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await cdp.send('Performance.enable');
@@ -417,7 +420,8 @@ async function main() {
     console.error(`bench: gave up after ${DEADLINE_MS / 1000} s`);
     process.exit(2);
   }, DEADLINE_MS);
-  try {
+  // A phone, signed in, in a context (and so a renderer and heap) of its own.
+  const phone = async () => {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 2,
@@ -430,18 +434,29 @@ async function main() {
     const page = await context.newPage();
     if (process.env.BENCH_DEBUG)
       page.on('console', (m) => m.text().startsWith('bench:') && console.log(m.text()));
-    const cdp = await context.newCDPSession(page);
-
+    return { context, page, cdp: await context.newCDPSession(page) };
+  };
+  try {
     const t0 = Date.now();
     const step = (what) =>
       process.env.BENCH_DEBUG && console.log(`bench: ${what} at ${(Date.now() - t0) / 1000} s`);
-    const builder = await benchBuilder(page, cdp, origin);
-    step('builder');
-    const firstVisits = await benchFirstVisits(page, cdp, origin);
-    step('first visits');
-    const flung = await benchFling(page, cdp, origin);
-    step('fling');
-    const tick = await benchElectionList(page, cdp, origin);
+    let builder = null;
+    let firstVisits = [];
+    let flung = null;
+    if (!ONLY_TICKING) {
+      const { context, page, cdp } = await phone();
+      builder = await benchBuilder(page, cdp, origin);
+      step('builder');
+      firstVisits = await benchFirstVisits(page, cdp, origin);
+      step('first visits');
+      flung = await benchFling(page, cdp, origin);
+      step('fling');
+      await context.close();
+    }
+    // The ticking as a phone runs it: one app in one page. After the builder's dozen page loads in the
+    // same renderer, the collection of those documents' garbage would land in the seconds measured here.
+    const ticking = await phone();
+    const tick = await benchElectionList(ticking.page, ticking.cdp, origin);
 
     // Each figure at the median and the 95th percentile, both held to the budget.
     const results = [];
@@ -454,52 +469,58 @@ async function main() {
     const info = (label, med, high) =>
       `${label.padEnd(58)} median ${med.toFixed(1).padStart(7)} ms   p95 ${high.toFixed(1).padStart(7)} ms`;
     console.log(`\nFantasy game, Chromium, CPU throttled ${THROTTLE}x`);
-    console.log(
-      row(
-        `team builder: tab switch (${builder.perTab} rows), ${RUNS} runs`,
-        builder.tab.total,
-        builder.tab.totalP95,
-        BUDGET_REDRAW_MS,
-      ),
-    );
-    console.log(
-      info('  of which the client (less the wait for the answer)', builder.tab.client, builder.tab.clientP95),
-    );
-    console.log(
-      row(
-        `team builder: one typed search letter, ${RUNS} runs`,
-        builder.type.total,
-        builder.type.totalP95,
-        BUDGET_REDRAW_MS,
-      ),
-    );
-    console.log(
-      info(
-        '  of which the client (less the wait for the answer)',
-        builder.type.client,
-        builder.type.clientP95,
-      ),
-    );
-    console.log(
-      row(
-        `team builder: first visit to a tab, answer to rows shown, ${firstVisits.length}`,
-        median(firstVisits),
-        p95(firstVisits),
-        BUDGET_FIRST_VISIT_MS,
-        (v) => v < BUDGET_FIRST_VISIT_MS,
-      ),
-    );
-    console.log(
-      row(
-        `team builder: fling of ${CONSTITUENCIES} rows, frame gap, ${flung.frames} frames`,
-        flung.median,
-        flung.p95,
-        FRAME_BUDGET_MS,
-      ),
-    );
-    console.log(
-      `  frames over ${FRAME_BUDGET_MS} ms: ${flung.dropped} of ${flung.frames}, longest ${flung.worst.toFixed(1)} ms; each fling moved the list at least ${flung.leastMoved.toFixed(0)} px`,
-    );
+    if (builder !== null) {
+      console.log(
+        row(
+          `team builder: tab switch (${builder.perTab} rows), ${RUNS} runs`,
+          builder.tab.total,
+          builder.tab.totalP95,
+          BUDGET_REDRAW_MS,
+        ),
+      );
+      console.log(
+        info(
+          '  of which the client (less the wait for the answer)',
+          builder.tab.client,
+          builder.tab.clientP95,
+        ),
+      );
+      console.log(
+        row(
+          `team builder: one typed search letter, ${RUNS} runs`,
+          builder.type.total,
+          builder.type.totalP95,
+          BUDGET_REDRAW_MS,
+        ),
+      );
+      console.log(
+        info(
+          '  of which the client (less the wait for the answer)',
+          builder.type.client,
+          builder.type.clientP95,
+        ),
+      );
+      console.log(
+        row(
+          `team builder: first visit to a tab, answer to rows shown, ${firstVisits.length}`,
+          median(firstVisits),
+          p95(firstVisits),
+          BUDGET_FIRST_VISIT_MS,
+          (v) => v < BUDGET_FIRST_VISIT_MS,
+        ),
+      );
+      console.log(
+        row(
+          `team builder: fling of ${CONSTITUENCIES} rows, frame gap, ${flung.frames} frames`,
+          flung.median,
+          flung.p95,
+          FRAME_BUDGET_MS,
+        ),
+      );
+      console.log(
+        `  frames over ${FRAME_BUDGET_MS} ms: ${flung.dropped} of ${flung.frames}, longest ${flung.worst.toFixed(1)} ms; each fling moved the list at least ${flung.leastMoved.toFixed(0)} px`,
+      );
+    }
     console.log(
       tick === null
         ? `election list (${ELECTIONS} cards): not measured, the election list screen shows no cards in this build`
@@ -510,13 +531,15 @@ async function main() {
             BUDGET_TICK_MS,
           ),
     );
-    console.log(
-      `  best runs: tab switch ${builder.tab.best.toFixed(1)} ms, search letter ${builder.type.best.toFixed(1)} ms`,
-    );
-    console.log('  each run: total (input delay / app handlers / waiting for the answer), ms');
-    console.log(`  tab switches, ms: ${builder.tab.runs}`);
-    console.log(`  search letters, ms: ${builder.type.runs}`);
-    console.log(`  first visits, ms: ${firstVisits.map((t) => t.toFixed(0)).join(', ')}`);
+    if (builder !== null) {
+      console.log(
+        `  best runs: tab switch ${builder.tab.best.toFixed(1)} ms, search letter ${builder.type.best.toFixed(1)} ms`,
+      );
+      console.log('  each run: total (input delay / app handlers / waiting for the answer), ms');
+      console.log(`  tab switches, ms: ${builder.tab.runs}`);
+      console.log(`  search letters, ms: ${builder.type.runs}`);
+      console.log(`  first visits, ms: ${firstVisits.map((t) => t.toFixed(0)).join(', ')}`);
+    }
     if (tick !== null)
       console.log(
         `  election list, scripting each second, ms: ${tick.runs.map((t) => t.toFixed(1)).join(', ')}`,

@@ -120,3 +120,18 @@ export async function traced(cdp, name, measure) {
   for (const [kind, ms] of top) console.log(`  ${ms.toFixed(1).padStart(9)} ms  ${kind}`);
   return result;
 }
+
+/**
+ * Waits out the app's one-time work after a load, so that a measure of what it does steadily (a clock
+ * ticking) does not take it in: the offline cache registers itself a few seconds after the load and then
+ * fetches its files. At most 15 s (a build without the worker never gets one).
+ */
+export async function afterStartUp(page) {
+  await page.evaluate(() =>
+    Promise.race([navigator.serviceWorker?.ready, new Promise((done) => setTimeout(done, 15_000))]).then(
+      () => undefined,
+    ),
+  );
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+}

@@ -1,6 +1,7 @@
 // Trading board figures on this machine's Chromium with the CPU slowed 4x:
 //   - the board with 200 cards whose countdowns all show seconds: scripting time in each second of the
-//     clock ticking (Performance.getMetrics), median and 95th percentile, against a budget of 5 ms;
+//     clock ticking (Performance.getMetrics), median and 95th percentile, against a budget of 5 ms, once
+//     the app's one-time work after the load is done (the menu's and the version check's polls go on);
 //   - a fling of the same board (Chromium's own touch scroll gesture): the gaps between animation frames
 //     while it moves, median and 95th percentile, against one frame (20 ms);
 //   - the same board hidden under the history screen: countdown texts it rewrites in the same time (none);
@@ -17,7 +18,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumFlags, chromiumPath } from './chromium.mjs';
-import { FRAME_BUDGET_MS, flings, frameSummary, median, p95, traced } from './frames.mjs';
+import { afterStartUp, FRAME_BUDGET_MS, flings, frameSummary, median, p95, traced } from './frames.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(process.env.CLIENT_DIST ?? join(root, 'app/dist'));
@@ -232,12 +233,12 @@ async function main() {
       window.dispatchEvent(new KeyboardEvent('keydown'));
     });
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
+    await afterStartUp(page);
     const cardBox = await page.locator('.trading-card').first().boundingBox();
     const cardAt = { x: cardBox.x + cardBox.width / 2, y: cardBox.y + 40 };
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const tick = await scriptingPerTick(page, cdp);
+    const tick = await traced(cdp, 'board-ticks', () => scriptingPerTick(page, cdp));
     // Counted apart: the counting itself costs scripting time.
     const watched = await page.evaluate(watchCountdowns);
     await page.waitForTimeout(TICKS * 1000);
@@ -291,7 +292,9 @@ async function main() {
     console.log(
       `  frames over ${FRAME_BUDGET_MS} ms: ${flung.dropped} of ${flung.frames}, longest ${flung.worst.toFixed(1)} ms; each fling moved the board at least ${flung.leastMoved.toFixed(0)} px`,
     );
-    console.log(`  countdown texts rewritten while shown: ${shownChanges} (${watched} cards, ${TICKS} s)`);
+    console.log(
+      `  countdown texts rewritten while shown: ${shownChanges} (${watched} cards, ${TICKS} s; only the runs of cards near the screen tick)`,
+    );
     console.log(
       `board hidden under the history: countdown texts rewritten in ${TICKS} s: ${hiddenChanges}   budget 0   ${hiddenChanges === 0 ? 'ok' : 'OVER'}`,
     );

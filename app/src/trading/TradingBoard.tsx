@@ -133,11 +133,23 @@ const CardList = memo(function CardList({
       stopCatchingUp?.();
     };
   }, [countdowns, active, hold]);
-  const runs: number[] = [];
-  for (let start = 0; start < cards.length; start += CARDS_PER_RUN) runs.push(start);
-  return runs.map((start) => (
+  // One steady ref a run: the run tells the countdowns while the browser skips it, and a new ref on every
+  // redraw would start each run over as shown.
+  const runs = useMemo(() => {
+    const starts: { start: number; watch: (run: HTMLDivElement | null) => (() => void) | undefined }[] = [];
+    for (let start = 0; start < cards.length; start += CARDS_PER_RUN) {
+      const end = Math.min(start + CARDS_PER_RUN, cards.length);
+      starts.push({
+        start,
+        watch: (run) => (run === null ? undefined : countdowns.watchRun(run, start, end)),
+      });
+    }
+    return starts;
+  }, [countdowns, cards.length]);
+  return runs.map(({ start, watch }) => (
     <div
       key={start}
+      ref={watch}
       className="trading-cards"
       // About 200 px a card until the run has been drawn once.
       style={{ containIntrinsicSize: `auto ${Math.min(CARDS_PER_RUN, cards.length - start) * 200}px` }}
@@ -359,12 +371,17 @@ export function TradingBoard() {
   useEffect(() => {
     if (!boardMode) return;
     let live = true;
-    const fetchSheet = () =>
+    // Once, at the first touch or after ten seconds, whichever comes first: the other asks again for code
+    // already there.
+    const fetchSheet = () => {
+      clearTimeout(timer);
+      window.removeEventListener('pointerdown', fetchSheet);
       void loadSheet()
         .then(() => {
           if (live) setSheetReady(true);
         })
         .catch(() => {});
+    };
     window.addEventListener('pointerdown', fetchSheet, { once: true, passive: true });
     const timer = setTimeout(fetchSheet, 10_000);
     return () => {

@@ -1,5 +1,69 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createCountdowns, createTickHold } from './countdowns';
+
+/** The browser's news that it starts or stops skipping a run's content. */
+function skipChange(run: HTMLElement, skipped: boolean) {
+  run.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
+}
+
+/** Three cards closing 90, 120 and 150 s after `start`, each shown in its own badge. */
+function threeCards(start: number) {
+  const countdowns = createCountdowns([start + 90_000, start + 120_000, start + 150_000], start);
+  const badges = [0, 1, 2].map((index) => {
+    const badge = document.createElement('span');
+    countdowns.attach(index, badge);
+    return badge;
+  });
+  return { countdowns, shown: () => badges.map((badge) => badge.textContent) };
+}
+
+describe('createCountdowns', () => {
+  const start = Date.UTC(2026, 0, 1, 10, 0, 0);
+  // The test page stands for a browser that tells of skips (its handler property is what is looked for).
+  beforeEach(() => {
+    Object.defineProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange', {
+      value: null,
+      configurable: true,
+      writable: true,
+    });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange');
+  });
+
+  it('leaves the cards of a run the browser skips, and brings them up to the clock as it comes back', () => {
+    const { countdowns, shown } = threeCards(start);
+    const far = document.createElement('div');
+    const stop = countdowns.watchRun(far, 1, 3);
+    countdowns.update(start + 1_000);
+    expect(shown()).toEqual(['0h 1m 29s', '0h 1m 59s', '0h 2m 29s']);
+
+    skipChange(far, true);
+    countdowns.update(start + 2_000);
+    expect(shown()).toEqual(['0h 1m 28s', '0h 1m 59s', '0h 2m 29s']);
+    skipChange(far, false);
+    expect(shown()).toEqual(['0h 1m 28s', '0h 1m 58s', '0h 2m 28s']);
+    countdowns.update(start + 3_000);
+    expect(shown()).toEqual(['0h 1m 27s', '0h 1m 57s', '0h 2m 27s']);
+
+    // A run no longer watched ticks as any other, whatever the browser says of it.
+    skipChange(far, true);
+    stop();
+    skipChange(far, true);
+    countdowns.update(start + 4_000);
+    expect(shown()).toEqual(['0h 1m 26s', '0h 1m 56s', '0h 2m 26s']);
+  });
+
+  it('ticks every card where the browser cannot tell that it comes back from a skip', () => {
+    Reflect.deleteProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange');
+    const { countdowns, shown } = threeCards(start);
+    const far = document.createElement('div');
+    countdowns.watchRun(far, 0, 3);
+    skipChange(far, true);
+    countdowns.update(start + 1_000);
+    expect(shown()).toEqual(['0h 1m 29s', '0h 1m 59s', '0h 2m 29s']);
+  });
+});
 
 describe('createTickHold', () => {
   it('lets a held board catch up once on release, and only lists still listening', () => {

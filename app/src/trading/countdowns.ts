@@ -2,30 +2,57 @@ import { countdownText } from './rules';
 
 /**
  * The countdown texts of one list of cards, written straight into each card's text node. On a tick of the
- * shared clock it works out every text and touches only the nodes whose text changed; React is not woken
- * at all, so 200 cards ticking cost 200 small string builds and the writes that are due.
+ * shared clock it works out the texts and touches only the nodes whose text changed; React is not woken
+ * at all. Cards in a run the browser skips drawing (far out of view) are left alone until the run comes
+ * near the screen again, so a tick of a long board costs the cards around the screen, not all of them.
  */
 export interface Countdowns {
   update(now: number): void;
   text(index: number): string;
   /** Keeps `element`'s text equal to card `index`'s countdown until the returned detach is called. */
   attach(index: number, element: HTMLElement): () => void;
+  /**
+   * Cards `from` to `to` (not included) stand in `run`, whose content the browser may skip
+   * (content-visibility: auto): while it does, ticks leave their texts; they catch up as it comes back.
+   * Returns the stop.
+   */
+  watchRun(run: HTMLElement, from: number, to: number): () => void;
+}
+
+const SKIP_CHANGE = 'contentvisibilityautostatechange';
+
+/** Whether the browser tells when it starts and stops skipping: without, every run ticks. */
+const toldOfSkips = () => typeof HTMLElement !== 'undefined' && `on${SKIP_CHANGE}` in HTMLElement.prototype;
+
+/** Whether the browser is already skipping `run`'s content; false where it cannot tell. */
+function skippedNow(run: HTMLElement): boolean {
+  const inside = run.firstElementChild;
+  if (inside === null || typeof inside.checkVisibility !== 'function') return false;
+  return !inside.checkVisibility({ contentVisibilityAuto: true });
 }
 
 export function createCountdowns(ends: readonly number[], now: number): Countdowns {
   const texts = ends.map((end) => countdownText(end, now));
   const nodes: (Text | null)[] = ends.map(() => null);
+  const skipped = new Uint8Array(ends.length);
+  let last = now;
+  const write = (index: number, at: number) => {
+    const end = ends[index] as number;
+    if (Number.isNaN(end)) return;
+    const next = countdownText(end, at);
+    if (next === texts[index]) return;
+    texts[index] = next;
+    const node = nodes[index];
+    if (node) node.data = next;
+  };
+  const mark = (from: number, to: number, skip: boolean) => {
+    for (let index = from; index < to; index++) skipped[index] = skip ? 1 : 0;
+    if (!skip) for (let index = from; index < to; index++) write(index, last);
+  };
   return {
     update(at) {
-      for (let index = 0; index < ends.length; index++) {
-        const end = ends[index] as number;
-        if (Number.isNaN(end)) continue;
-        const next = countdownText(end, at);
-        if (next === texts[index]) continue;
-        texts[index] = next;
-        const node = nodes[index];
-        if (node) node.data = next;
-      }
+      last = at;
+      for (let index = 0; index < ends.length; index++) if (skipped[index] === 0) write(index, at);
     },
     text: (index) => texts[index] ?? '',
     attach(index, element) {
@@ -34,6 +61,17 @@ export function createCountdowns(ends: readonly number[], now: number): Countdow
       nodes[index] = node;
       return () => {
         if (nodes[index] === node) nodes[index] = null;
+      };
+    },
+    watchRun(run, from, to) {
+      if (!toldOfSkips()) return () => {};
+      const onChange = (event: Event) =>
+        mark(from, to, (event as ContentVisibilityAutoStateChangeEvent).skipped);
+      run.addEventListener(SKIP_CHANGE, onChange);
+      if (skippedNow(run)) mark(from, to, true);
+      return () => {
+        run.removeEventListener(SKIP_CHANGE, onChange);
+        mark(from, to, false);
       };
     },
   };

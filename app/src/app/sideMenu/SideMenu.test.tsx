@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API, server } from '../../../test/msw';
 import { renderStrict, renderWithProviders } from '../../../test/render';
@@ -43,12 +44,15 @@ function logoutBackend() {
   return tokens;
 }
 
-function renderMenu() {
+/** `onCommit` is told of every redraw React commits in the menu. */
+function renderMenu(onCommit: () => void = () => {}) {
   void globalThis.fakePlatform.storage.set('token', 'a-token');
   // The menu binds to the page content the shell gives it.
   const ui = (
     <>
-      <SideMenu />
+      <Profiler id="menu" onRender={onCommit}>
+        <SideMenu />
+      </Profiler>
       <div id="main-content" />
     </>
   );
@@ -151,6 +155,29 @@ describe('SideMenu', () => {
     act(() => globalThis.fakePlatform.emitResume());
     act(() => vi.advanceTimersByTime(PROFILE_POLL_MS));
     expect(backend.calls).toBe(3);
+  });
+
+  it('an unchanged answer redraws nothing and wakes no store listener; a changed one redraws', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const backend = profileBackend(profile());
+    let commits = 0;
+    const { store } = renderMenu(() => commits++);
+    await waitFor(() => expect(walletCard()).toHaveTextContent('₹120.5'));
+    let woken = 0;
+    store.subscribe(() => woken++);
+    const before = commits;
+    for (let poll = 2; poll <= 4; poll++) {
+      act(() => vi.advanceTimersByTime(PROFILE_POLL_MS));
+      await until(() => backend.calls === poll);
+      // The answer's own handling, on real timers.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    }
+    expect(commits).toBe(before);
+    expect(woken).toBe(0);
+    backend.next = profile({ user_wallet: { real_amount: '1', win_amount: '0', bonus_amount: '0' } });
+    act(() => vi.advanceTimersByTime(PROFILE_POLL_MS));
+    await waitFor(() => expect(walletCard()).toHaveTextContent(/₹1$/));
+    expect(commits).toBeGreaterThan(before);
   });
 
   it('a failing poll is logged and leaves name, total and photo as they were', async () => {

@@ -20,6 +20,13 @@ import './sideMenu.css';
 
 export const PROFILE_POLL_MS = 10_000;
 
+interface Shown {
+  userName: string;
+  total: string;
+}
+
+const NOTHING_SHOWN: Shown = { userName: '', total: '' };
+
 /**
  * Keeps the menu's name, wallet total and the store's photo fresh, and signs out an account the backend
  * reports as disabled. Runs while the menu exists, which is the life of the app.
@@ -28,8 +35,9 @@ function useProfilePoll() {
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const signOut = useSignOut();
-  const [userName, setUserName] = useState('');
-  const [total, setTotal] = useState('');
+  const [shown, setShown] = useState(NOTHING_SHOWN);
+  // What the last answer set, read without React: an unchanged answer (nearly every poll) sets nothing.
+  const lastShown = useRef(NOTHING_SHOWN);
   const signingOut = useRef(false);
 
   usePoll(() => {
@@ -52,19 +60,23 @@ function useProfilePoll() {
         log.error('Error fetching user profile:', 'no user_wallet');
         return;
       }
-      setUserName(typeof record.username === 'string' ? record.username : '');
-      setTotal(walletTotal(record.user_wallet));
+      const next: Shown = {
+        userName: typeof record.username === 'string' ? record.username : '',
+        total: walletTotal(record.user_wallet),
+      };
+      if (next.userName !== lastShown.current.userName || next.total !== lastShown.current.total) {
+        lastShown.current = next;
+        setShown(next);
+      }
       // A photo stored while this answer was on its way (the profile screen, right after an upload) is
       // newer than the answer: leave it for the next poll to confirm.
       if (store.getState().authSlice.userPhoto !== photoWhenAsked) return;
-      dispatch({
-        type: 'SET_USER_PHOTO',
-        payload: typeof record.profile_image === 'string' ? record.profile_image : null,
-      });
+      const photo = typeof record.profile_image === 'string' ? record.profile_image : null;
+      if (photo !== photoWhenAsked) dispatch({ type: 'SET_USER_PHOTO', payload: photo });
     });
   }, PROFILE_POLL_MS);
 
-  return { userName, total, signOut };
+  return { userName: shown.userName, total: shown.total, signOut };
 }
 
 /** The side menu the shell hosts in both states. */

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API, server } from '../../../test/msw';
 import { renderStrict } from '../../../test/render';
@@ -82,6 +83,29 @@ describe('version check', () => {
       true,
     );
     expect(screen.getByText('Version Update')).toBeInTheDocument();
+  });
+
+  it('an up-to-date answer redraws nothing, however often it comes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    profileBackend({ app_version: '2.1', new_app_version: '2.1' });
+    let commits = 0;
+    render(
+      <Profiler id="app" onRender={() => commits++}>
+        <ModalProvider>
+          <VersionUpdatePrompt />
+        </ModalProvider>
+      </Profiler>,
+    );
+    await until(() => logged('version API called') === 1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    const before = commits;
+    for (let poll = 2; poll <= 4; poll++) {
+      act(() => vi.advanceTimersByTime(VERSION_POLL_MS));
+      await until(() => logged('version API called') === poll);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    }
+    expect(commits).toBe(before);
+    expect(screen.queryByText('Version Update')).toBeNull();
   });
 
   it.each<[string, Answer]>([

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { getProfile } from '../../core/client';
 import { settings } from '../../core/config/settings';
 import { log } from '../../core/log';
@@ -25,8 +25,9 @@ const ModalContext = createContext<ModalContextValue | null>(null);
 /** Wraps the whole app: polls the profile and holds the app at the update prompt once it is outdated. */
 export function ModalProvider({ children }: { children: ReactNode }) {
   const [isModalOpen, setModalOpen] = useState(false);
-  // The versions the last readable profile gave; an equal pair keeps the state as it is.
-  const [, setVersions] = useState<Versions>(NO_VERSIONS);
+  // The versions the last readable profile gave. Kept outside React: nothing draws them, and an answer
+  // (the same one nearly every time) must not wake a render of the whole app.
+  const versions = useRef<Versions>(NO_VERSIONS);
 
   usePoll(() => {
     void getProfile().then((result) => {
@@ -38,7 +39,8 @@ export function ModalProvider({ children }: { children: ReactNode }) {
         log.error('Error fetching versions:', result.error ?? 'no version texts in the profile');
         return;
       }
-      setVersions((old) => (old.current === current && old.newest === newest ? old : { current, newest }));
+      if (versions.current.current !== current || versions.current.newest !== newest)
+        versions.current = { current, newest };
       // Once open, the prompt stays open until the app reloads.
       if (isOlderVersion(current, newest)) setModalOpen(true);
     });

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonToolbar, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import noElections from '../../assets/contests/no-elections.svg';
 import { useLatestOnly } from '../../core/async/latestOnly';
@@ -40,13 +40,14 @@ const listOf: Record<ElectionKind, () => Result<'getCentralElections'>> = {
 const isKind = (value: string): value is ElectionKind =>
   (ELECTION_KINDS as readonly string[]).includes(value);
 
-/** One card's countdown text, redrawn alone when it changes. */
+/** One card's countdown text, kept live by the list's board without redrawing the card. */
 function LiveCountdown({ board, index }: { board: CountdownBoard; index: number }) {
-  const text = useSyncExternalStore(
-    (listener) => board.subscribe(index, listener),
-    () => board.text(index),
-  );
-  return <>{text}</>;
+  const element = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    if (element.current === null) return;
+    return board.attach(index, element.current);
+  }, [board, index]);
+  return <span ref={element} />;
 }
 
 /**

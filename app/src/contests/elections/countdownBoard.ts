@@ -4,13 +4,15 @@ const MINUTE = 60_000;
 
 /**
  * The countdown texts of one election list. On each tick of the shared clock the board works out every
- * card's whole minutes left (a subtraction each, nothing allocated) and wakes only the cards whose
- * minute turned, so a tick redraws nothing at all when no minute has turned.
+ * card's whole minutes left (a subtraction each, nothing allocated) and rewrites only the texts whose
+ * minute turned, straight into each card's text node: React is not woken, so a tick costs nothing when no
+ * minute has turned, and little when the whole list turns at once (closing times on the hour).
  */
 export interface CountdownBoard {
   update(now: number): void;
   text(index: number): string;
-  subscribe(index: number, listener: () => void): () => void;
+  /** Keeps `element`'s text equal to card `index`'s countdown until the returned detach is called. */
+  attach(index: number, element: HTMLElement): () => void;
 }
 
 /** What a countdown text is made of: the whole minutes left, -1 once closed, NaN for an unreadable date. */
@@ -21,7 +23,7 @@ function minutesLeft(end: number, now: number): number {
 export function createCountdownBoard(ends: readonly number[], now: number): CountdownBoard {
   const minutes = ends.map((end) => minutesLeft(end, now));
   const texts = ends.map((end) => countdownTo(end, now));
-  const listeners = ends.map(() => new Set<() => void>());
+  const nodes: (Text | null)[] = ends.map(() => null);
   return {
     update(at) {
       for (let index = 0; index < ends.length; index++) {
@@ -30,16 +32,19 @@ export function createCountdownBoard(ends: readonly number[], now: number): Coun
         const left = minutesLeft(end, at);
         if (left === minutes[index]) continue;
         minutes[index] = left;
-        texts[index] = countdownTo(end, at);
-        for (const listener of [...(listeners[index] ?? [])]) listener();
+        const next = countdownTo(end, at);
+        texts[index] = next;
+        const node = nodes[index];
+        if (node) node.data = next;
       }
     },
     text: (index) => texts[index] ?? '',
-    subscribe(index, listener) {
-      const set = listeners[index];
-      set?.add(listener);
+    attach(index, element) {
+      const node = document.createTextNode(texts[index] ?? '');
+      element.replaceChildren(node);
+      nodes[index] = node;
       return () => {
-        set?.delete(listener);
+        if (nodes[index] === node) nodes[index] = null;
       };
     },
   };

@@ -81,7 +81,10 @@ function auth(state: AuthState = { authenticated: false, userData: null }, actio
 }
 
 function authSlice(state: UserPhotoState = { userPhoto: null }, action: Action): UserPhotoState {
-  return action.type === 'SET_USER_PHOTO' ? { ...state, userPhoto: action.payload ?? null } : state;
+  if (action.type !== 'SET_USER_PHOTO') return state;
+  const userPhoto = action.payload ?? null;
+  // The menu's poll stores the same photo every few seconds: the same state wakes no listener.
+  return userPhoto === state.userPhoto ? state : { ...state, userPhoto };
 }
 
 /** A selection slice that answers one action by setting one field. */

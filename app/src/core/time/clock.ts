@@ -6,6 +6,8 @@
 interface Ticker {
   now: number;
   listeners: Set<() => void>;
+  /** The listeners as a list made anew when one comes or goes, not on every tick: a tick allocates nothing. */
+  calls: readonly (() => void)[];
   timer: ReturnType<typeof setInterval> | null;
 }
 
@@ -19,7 +21,7 @@ function startTicker(period: number, ticker: Ticker) {
   if (ticker.timer !== null || ticker.listeners.size === 0 || !pageVisible()) return;
   ticker.timer = setInterval(() => {
     ticker.now = Date.now();
-    for (const listener of [...ticker.listeners]) listener();
+    for (const listener of ticker.calls) listener();
   }, period);
 }
 
@@ -31,7 +33,7 @@ function stopTicker(ticker: Ticker) {
 function tickerFor(period: number): Ticker {
   let ticker = tickers.get(period);
   if (ticker === undefined) {
-    ticker = { now: Date.now(), listeners: new Set(), timer: null };
+    ticker = { now: Date.now(), listeners: new Set(), calls: [], timer: null };
     tickers.set(period, ticker);
   }
   return ticker;
@@ -45,7 +47,7 @@ export function refreshClocks(): void {
   if (!pageVisible()) return;
   for (const [period, ticker] of tickers) {
     ticker.now = Date.now();
-    for (const listener of [...ticker.listeners]) listener();
+    for (const listener of ticker.calls) listener();
     stopTicker(ticker);
     startTicker(period, ticker);
   }
@@ -62,9 +64,11 @@ function subscribe(period: number, listener: () => void): () => void {
   const ticker = tickerFor(period);
   if (ticker.listeners.size === 0) ticker.now = Date.now();
   ticker.listeners.add(listener);
+  ticker.calls = [...ticker.listeners];
   startTicker(period, ticker);
   return () => {
     ticker.listeners.delete(listener);
+    ticker.calls = [...ticker.listeners];
     if (ticker.listeners.size === 0) stopTicker(ticker);
   };
 }
