@@ -17,7 +17,6 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -44,7 +43,7 @@ import {
 } from '../core/client';
 import { log } from '../core/log';
 import { readPicture, readRecords, readText } from '../core/read';
-import { onClockTick, useTimeout } from '../core/time';
+import { LiveText, onClockTick, useTimeout } from '../core/time';
 import { HeaderBar } from '../core/ui/chrome/HeaderBar';
 import { TabBar } from '../core/ui/chrome/TabBar';
 import { LoadingNote } from '../core/ui/LoadingNote';
@@ -78,14 +77,9 @@ const PERIOD_PICTURES: Record<TradingPeriod, string> = {
 
 /** One card's countdown, kept live by the list's countdowns without redrawing the card. */
 function LiveCountdown({ countdowns, index }: { countdowns: Countdowns; index: number }) {
-  const element = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    if (element.current === null) return;
-    return countdowns.attach(index, element.current);
-  }, [countdowns, index]);
   // An end time that cannot be read shows no countdown at all.
   if (countdowns.text(index) === '') return null;
-  return <span ref={element} />;
+  return <LiveText texts={countdowns} index={index} />;
 }
 
 /**

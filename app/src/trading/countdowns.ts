@@ -1,3 +1,4 @@
+import { createLiveTexts } from '../core/time';
 import { countdownText } from './rules';
 
 /**
@@ -32,18 +33,13 @@ function skippedNow(run: HTMLElement): boolean {
 }
 
 export function createCountdowns(ends: readonly number[], now: number): Countdowns {
-  const texts = ends.map((end) => countdownText(end, now));
-  const nodes: (Text | null)[] = ends.map(() => null);
+  const live = createLiveTexts(ends.map((end) => countdownText(end, now)));
   const skipped = new Uint8Array(ends.length);
   let last = now;
   const write = (index: number, at: number) => {
     const end = ends[index] as number;
     if (Number.isNaN(end)) return;
-    const next = countdownText(end, at);
-    if (next === texts[index]) return;
-    texts[index] = next;
-    const node = nodes[index];
-    if (node) node.data = next;
+    live.set(index, countdownText(end, at));
   };
   const mark = (from: number, to: number, skip: boolean) => {
     for (let index = from; index < to; index++) skipped[index] = skip ? 1 : 0;
@@ -54,15 +50,8 @@ export function createCountdowns(ends: readonly number[], now: number): Countdow
       last = at;
       for (let index = 0; index < ends.length; index++) if (skipped[index] === 0) write(index, at);
     },
-    text: (index) => texts[index] ?? '',
-    attach(index, element) {
-      const node = document.createTextNode(texts[index] ?? '');
-      element.replaceChildren(node);
-      nodes[index] = node;
-      return () => {
-        if (nodes[index] === node) nodes[index] = null;
-      };
-    },
+    text: live.text,
+    attach: live.attach,
     watchRun(run, from, to) {
       if (!toldOfSkips()) return () => {};
       const onChange = (event: Event) =>

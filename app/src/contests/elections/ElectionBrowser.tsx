@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonToolbar, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import noElections from '../../assets/contests/no-elections.svg';
 import { useLatestOnly } from '../../core/async/latestOnly';
@@ -15,14 +15,14 @@ import type { Election } from '../../core/client/records';
 import { log } from '../../core/log';
 import { readText as text } from '../../core/read';
 import { useAppDispatch } from '../../core/store';
-import { onClockTick } from '../../core/time';
+import { LiveText, onClockTick } from '../../core/time';
 import { HeaderBar } from '../../core/ui/chrome/HeaderBar';
 import { TabBar } from '../../core/ui/chrome/TabBar';
 import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
 import { LoadingNote } from '../../core/ui/LoadingNote';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { BannerCarousel } from './BannerCarousel';
-import { type CountdownBoard, createCountdownBoard } from './countdownBoard';
+import { createCountdownBoard } from './countdownBoard';
 import { ElectionCard } from './ElectionCard';
 import { ElectionKindBar } from './ElectionKindBar';
 import { parseDateTime, timeOfDay } from './electionTime';
@@ -39,16 +39,6 @@ const listOf: Record<ElectionKind, () => Result<'getCentralElections'>> = {
 
 const isKind = (value: string): value is ElectionKind =>
   (ELECTION_KINDS as readonly string[]).includes(value);
-
-/** One card's countdown text, kept live by the list's board without redrawing the card. */
-function LiveCountdown({ board, index }: { board: CountdownBoard; index: number }) {
-  const element = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    if (element.current === null) return;
-    return board.attach(index, element.current);
-  }, [board, index]);
-  return <span ref={element} />;
-}
 
 /**
  * The cards and their one shared clock. Closing times are parsed once per list; a tick recomputes the
@@ -87,7 +77,7 @@ const ElectionList = memo(function ElectionList({
           region={text(election.state)}
           country={text(election.country)}
           nominations={text(election.nomination_text)}
-          timer={<LiveCountdown board={board} index={index} />}
+          timer={<LiveText texts={board} index={index} />}
           // The time of day does not move with the clock.
           startTime={timeOfDay(election.end_date)}
           prize={text(election.prize)}

@@ -1,3 +1,4 @@
+import { createLiveTexts } from '../../core/time';
 import { countdownTo } from './electionTime';
 
 const MINUTE = 60_000;
@@ -22,8 +23,7 @@ function minutesLeft(end: number, now: number): number {
 
 export function createCountdownBoard(ends: readonly number[], now: number): CountdownBoard {
   const minutes = ends.map((end) => minutesLeft(end, now));
-  const texts = ends.map((end) => countdownTo(end, now));
-  const nodes: (Text | null)[] = ends.map(() => null);
+  const live = createLiveTexts(ends.map((end) => countdownTo(end, now)));
   return {
     update(at) {
       for (let index = 0; index < ends.length; index++) {
@@ -32,20 +32,10 @@ export function createCountdownBoard(ends: readonly number[], now: number): Coun
         const left = minutesLeft(end, at);
         if (left === minutes[index]) continue;
         minutes[index] = left;
-        const next = countdownTo(end, at);
-        texts[index] = next;
-        const node = nodes[index];
-        if (node) node.data = next;
+        live.set(index, countdownTo(end, at));
       }
     },
-    text: (index) => texts[index] ?? '',
-    attach(index, element) {
-      const node = document.createTextNode(texts[index] ?? '');
-      element.replaceChildren(node);
-      nodes[index] = node;
-      return () => {
-        if (nodes[index] === node) nodes[index] = null;
-      };
-    },
+    text: live.text,
+    attach: live.attach,
   };
 }
