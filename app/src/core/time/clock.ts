@@ -5,9 +5,8 @@
 
 interface Ticker {
   now: number;
-  listeners: Set<() => void>;
-  /** The listeners as a list made anew when one comes or goes, not on every tick: a tick allocates nothing. */
-  calls: readonly (() => void)[];
+  /** Made anew when a listener comes or goes, not copied on every tick: a tick allocates nothing. */
+  listeners: readonly (() => void)[];
   timer: ReturnType<typeof setInterval> | null;
 }
 
@@ -18,10 +17,10 @@ function pageVisible(): boolean {
 }
 
 function startTicker(period: number, ticker: Ticker) {
-  if (ticker.timer !== null || ticker.listeners.size === 0 || !pageVisible()) return;
+  if (ticker.timer !== null || ticker.listeners.length === 0 || !pageVisible()) return;
   ticker.timer = setInterval(() => {
     ticker.now = Date.now();
-    for (const listener of ticker.calls) listener();
+    for (const listener of ticker.listeners) listener();
   }, period);
 }
 
@@ -33,7 +32,7 @@ function stopTicker(ticker: Ticker) {
 function tickerFor(period: number): Ticker {
   let ticker = tickers.get(period);
   if (ticker === undefined) {
-    ticker = { now: Date.now(), listeners: new Set(), calls: [], timer: null };
+    ticker = { now: Date.now(), listeners: [], timer: null };
     tickers.set(period, ticker);
   }
   return ticker;
@@ -47,7 +46,7 @@ export function refreshClocks(): void {
   if (!pageVisible()) return;
   for (const [period, ticker] of tickers) {
     ticker.now = Date.now();
-    for (const listener of ticker.calls) listener();
+    for (const listener of ticker.listeners) listener();
     stopTicker(ticker);
     startTicker(period, ticker);
   }
@@ -62,14 +61,12 @@ if (typeof document !== 'undefined') {
 
 function subscribe(period: number, listener: () => void): () => void {
   const ticker = tickerFor(period);
-  if (ticker.listeners.size === 0) ticker.now = Date.now();
-  ticker.listeners.add(listener);
-  ticker.calls = [...ticker.listeners];
+  if (ticker.listeners.length === 0) ticker.now = Date.now();
+  if (!ticker.listeners.includes(listener)) ticker.listeners = [...ticker.listeners, listener];
   startTicker(period, ticker);
   return () => {
-    ticker.listeners.delete(listener);
-    ticker.calls = [...ticker.listeners];
-    if (ticker.listeners.size === 0) stopTicker(ticker);
+    ticker.listeners = ticker.listeners.filter((other) => other !== listener);
+    if (ticker.listeners.length === 0) stopTicker(ticker);
   };
 }
 
