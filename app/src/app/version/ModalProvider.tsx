@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 import { getProfile } from '../../core/client';
 import { settings } from '../../core/config/settings';
 import { log } from '../../core/log';
@@ -13,21 +13,11 @@ interface ModalContextValue {
   handleUpdateClick: () => void;
 }
 
-interface Versions {
-  current: string;
-  newest: string;
-}
-
-const NO_VERSIONS: Versions = { current: '', newest: '' };
-
 const ModalContext = createContext<ModalContextValue | null>(null);
 
 /** Wraps the whole app: polls the profile and holds the app at the update prompt once it is outdated. */
 export function ModalProvider({ children }: { children: ReactNode }) {
   const [isModalOpen, setModalOpen] = useState(false);
-  // The versions the last readable profile gave. Kept outside React: nothing draws them, and an answer
-  // (the same one nearly every time) must not wake a render of the whole app.
-  const versions = useRef<Versions>(NO_VERSIONS);
 
   usePoll(() => {
     void getProfile().then((result) => {
@@ -39,9 +29,8 @@ export function ModalProvider({ children }: { children: ReactNode }) {
         log.error('Error fetching versions:', result.error ?? 'no version texts in the profile');
         return;
       }
-      if (versions.current.current !== current || versions.current.newest !== newest)
-        versions.current = { current, newest };
-      // Once open, the prompt stays open until the app reloads.
+      // Only an outdated answer sets state (nothing draws the versions): the same answer nearly every time
+      // must not wake a render of the whole app. Once open, the prompt stays open until the app reloads.
       if (isOlderVersion(current, newest)) setModalOpen(true);
     });
   }, VERSION_POLL_MS);
