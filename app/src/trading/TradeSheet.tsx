@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import type { TradingContest } from '../core/client';
 import { readPicture, readText } from '../core/read';
+import { BottomSheet } from '../core/ui/BottomSheet';
 import { IonRange } from '../core/ui/onDemand/range';
-import { BottomSheet } from './BottomSheet';
 import { useConfirmDialog } from './confirmDialog';
 import { optionLabel, optionLook, optionsOf, sliderValue } from './rules';
 import type { TradeSheetModel } from './useTradeSheet';

@@ -1,6 +1,7 @@
 import { type BackButtonEvent, createGesture, type GestureDetail } from '@ionic/core/components';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import './bottomSheet.css';
 
 /** Above the app's own back handling and the router, as the kit's overlays are. */
 const BACK_PRIORITY = 100;
