@@ -1,4 +1,4 @@
-// The reference backend for the benches: started on a port the system hands out, in a process group of
+// The reference backend for the benches and the journeys that need one of their own: started on a port the system hands out, in a process group of
 // its own (stopping it stops the runner's children too), on a data folder removed when it stops.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -25,7 +25,7 @@ function freePort() {
 export async function startBackend(dist, env = {}) {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const dataDir = mkdtempSync(join(tmpdir(), 'corvanta-bench-'));
+  const dataDir = mkdtempSync(join(tmpdir(), 'corvanta-backend-'));
   const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: root,
     detached: true,
@@ -49,7 +49,7 @@ export async function startBackend(dist, env = {}) {
     } catch {}
     rmSync(dataDir, { recursive: true, force: true });
   };
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 150; i++) {
     if (server.exitCode !== null) break;
     try {
       if ((await fetch(`${origin}/api/v1/user/get-country`)).ok) return { stop, origin };

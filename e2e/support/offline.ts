@@ -1,10 +1,10 @@
-import { type ChildProcess, execFile, spawn } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
+import { startBackend } from '../../bench/backend.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -77,48 +77,22 @@ export interface OwnBackend {
 export async function startOwnBackend(buildDir: string): Promise<OwnBackend> {
   const clientDir = mkdtempSync(join(tmpdir(), 'corvanta-client-'));
   cpSync(buildDir, clientDir, { recursive: true });
-  const port = 9100 + Math.floor(Math.random() * 800);
-  const origin = `http://127.0.0.1:${port}`;
-  const dataDir = mkdtempSync(join(tmpdir(), 'corvanta-e2e-own-'));
-  // A group of its own: npx runs the server as a child, and ending npx alone would leave the server running.
-  const server: ChildProcess = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    cwd: root,
-    detached: true,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DATA_DIR: dataDir,
-      DEV_FIXED_OTP: '123456',
-      NODE_ENV: 'test',
-      CLIENT_DIST: clientDir,
-    },
-    stdio: 'ignore',
-  });
-  const stop = () => {
-    if (server.pid !== undefined && server.exitCode === null) {
-      try {
-        process.kill(-server.pid, 'SIGTERM');
-      } catch {}
-    }
-    rmSync(dataDir, { recursive: true, force: true });
+  let backend: Awaited<ReturnType<typeof startBackend>>;
+  try {
+    backend = await startBackend(clientDir);
+  } catch (error) {
     rmSync(clientDir, { recursive: true, force: true });
-  };
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${origin}/api/v1/user/get-country`)).ok) {
-        return {
-          origin,
-          stop,
-          deploy(next) {
-            for (const name of readdirSync(clientDir)) rmSync(join(clientDir, name), { recursive: true });
-            cpSync(next, clientDir, { recursive: true });
-          },
-        };
-      }
-    } catch {}
-    await sleep(200);
+    throw error;
   }
-  stop();
-  throw new Error('the backend of its own did not start');
+  return {
+    origin: backend.origin,
+    stop() {
+      backend.stop();
+      rmSync(clientDir, { recursive: true, force: true });
+    },
+    deploy(next) {
+      for (const name of readdirSync(clientDir)) rmSync(join(clientDir, name), { recursive: true });
+      cpSync(next, clientDir, { recursive: true });
+    },
+  };
 }
