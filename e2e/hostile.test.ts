@@ -301,7 +301,8 @@ test('hostile texts, pictures and links from the backend run nothing and read as
     await expect(current(page).locator('.txn-row').first()).toBeVisible();
     await expectPayloadAsText(current(page), placed);
     await visit(page, '/referal', 'Cash Bonus per Friend');
-    await expectPayloadAsText(current(page).locator('.referral-bonus'), placed);
+    // One text: whichever payload came its turn, markup or not (the turn moves with the polls).
+    await expectPayloadAsText(current(page).locator('.referral-bonus'), placed, { markup: false });
     await visit(page, '/profile', 'Career Stats');
     await expectPayloadAsText(current(page).locator('.profile-who'), placed);
     await expectNothingRan(page, watch);
