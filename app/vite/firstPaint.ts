@@ -118,7 +118,10 @@ var hint = function (rel, href, as) {
   if (as) link.as = as;
   document.head.appendChild(link);
 };
+var fetched = false;
 var fetchApp = function () {
+  if (fetched) return;
+  fetched = true;
   hint('modulepreload', p.entry);
   p.preloads.forEach(function (href) { hint('modulepreload', href); });
 };
@@ -135,6 +138,8 @@ try {
   if (phone) {
   } else if (localStorage.getItem(p.key)) {
     if (new RegExp(p.board).test(path)) {
+      // The entry first: the largest file, and the few connections are taken in the order asked.
+      fetchApp();
       p.scripts.forEach(function (href) { hint('modulepreload', href); });
       p.styles.forEach(function (href) { hint('preload', href, 'style'); });
       // The board's first data, asked for as the app's client asks (core/api/earlyAnswers takes it).

@@ -258,7 +258,7 @@ describe('trading board', () => {
     await waitFor(() => expect(asked).toHaveLength(5));
     asked.length = 0;
     const complete = vi.fn();
-    pullToRefresh(complete);
+    await pullToRefresh(complete);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1900);
     });

@@ -46,9 +46,10 @@ import { readPicture, readRecords, readText } from '../core/read';
 import { LiveText, onClockTick, useTimeout } from '../core/time';
 import { HeaderBar } from '../core/ui/chrome/HeaderBar';
 import { TabBar } from '../core/ui/chrome/TabBar';
+import { afterNextPaint, firstScreen } from '../core/ui/firstScreen';
 import { LoadingNote } from '../core/ui/LoadingNote';
 import { totalBalance } from '../core/ui/money';
-import { IonRefresher, IonRefresherContent } from '../core/ui/onDemand/refresher';
+import { PullToRefresh } from '../core/ui/PullToRefresh';
 import { refreshAfterWait } from '../core/ui/refresh';
 import { useToast } from '../core/ui/useToast';
 import { type Countdowns, createCountdowns, createTickHold, type TickHold } from './countdowns';
@@ -414,6 +415,8 @@ export function TradingBoard() {
   );
 
   const firstIn = useFirstAnswersIn(contests !== null, bannersIn && categoriesIn);
+  // The board is the first screen of a signed-in start: once its cards are on screen, the rest may come.
+  useEffect(() => (firstIn ? afterNextPaint(firstScreen.markShown) : undefined), [firstIn]);
   const boardCards = useMemo(() => (contests ?? []).map(boardCard), [contests]);
   const historyCards = useMemo(() => (history ?? []).map(historyCard), [history]);
 
@@ -445,9 +448,7 @@ export function TradingBoard() {
           </IonToolbar>
         </IonHeader>
         <IonContent>
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={refresh} />
           {history === null ? (
             <LoadingNote />
           ) : history.length > 0 ? (
@@ -465,9 +466,7 @@ export function TradingBoard() {
     <IonPage>
       <HeaderBar title="Trading" />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={refresh} />
         <div className="trading-periods">
           {PERIODS.map((each) => (
             <button

@@ -134,9 +134,13 @@ export function openToasts(): string[] {
 }
 
 /** A pull on the refresher; `complete` records that the indicator was closed. */
-export function pullToRefresh(complete: () => void) {
-  const refresher = document.querySelector('ion-refresher');
-  if (refresher === null) throw new Error('no refresher on screen');
+export async function pullToRefresh(complete: () => void) {
+  // Its code comes a moment after the screen.
+  const refresher = await waitFor(() => {
+    const found = document.querySelector('ion-refresher');
+    if (found === null) throw new Error('no refresher on screen');
+    return found;
+  });
   fireEvent(refresher, new CustomEvent('ionRefresh', { detail: { complete } }));
 }
 

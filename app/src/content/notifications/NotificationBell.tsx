@@ -3,6 +3,7 @@ import bell from '../../assets/chrome/bell.svg';
 import { useLatestOnly } from '../../core/async/latestOnly';
 import { deleteNotification, getNotificationList, type Id, readNotifications } from '../../core/client';
 import { log } from '../../core/log';
+import { firstScreen } from '../../core/ui/firstScreen';
 import { useToast } from '../../core/ui/useToast';
 import type { NotificationRecord } from './NotificationCard';
 import { readNotificationList } from './notificationList';
@@ -37,12 +38,20 @@ export function NotificationBell() {
     });
   }, [latest]);
 
-  // On first show and at every opening and closing of the sheet. The fetch waits one macrotask so that
-  // React's development double mount does not send it twice.
+  // On first show (once the first screen is drawn: its own requests go first) and at every opening and
+  // closing of the sheet. The fetch waits one macrotask so that React's development double mount does not
+  // send it twice.
   // biome-ignore lint/correctness/useExhaustiveDependencies: each change of the open state refetches
   useEffect(() => {
-    const id = setTimeout(fetchList, 0);
-    return () => clearTimeout(id);
+    let live = true;
+    let id: ReturnType<typeof setTimeout> | undefined;
+    void firstScreen.shown.then(() => {
+      if (live) id = setTimeout(fetchList, 0);
+    });
+    return () => {
+      live = false;
+      clearTimeout(id);
+    };
   }, [open, fetchList]);
 
   useEffect(() => () => latest.cancel(), [latest]);
