@@ -1,5 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { IonToast } from './onDemand/toast';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { firstScreen } from './firstScreen';
+
+// The toast's code is not the first screen's: it comes once that is drawn, or with the first text if
+// that is sooner. Once here it is drawn at once.
+let toastCode: typeof import('./onDemand/toast') | null = null;
+const loadToast = () =>
+  import('./onDemand/toast').then((code) => {
+    toastCode = code;
+    return code;
+  });
+const LateToast = lazy(async () => ({ default: (await loadToast()).IonToast }));
+void firstScreen.shown.then(() => loadToast().catch(() => {}));
 
 /**
  * The toast on screen, whichever screen put it up. The kit keeps pages left behind in the document, so
@@ -43,8 +54,23 @@ export function useToast(duration: number) {
 
   // The same element while nothing changed, so a redraw of the screen skips the overlay.
   const toast = useMemo(
-    () => <IonToast isOpen={state.open} message={state.text} position="bottom" onDidDismiss={close} />,
+    () =>
+      state.text === '' ? null : (
+        <Suspense fallback={null}>
+          <Toast isOpen={state.open} message={state.text} position="bottom" onDidDismiss={close} />
+        </Suspense>
+      ),
     [state, close],
   );
   return { show, message: state.open ? state.text : null, toast };
+}
+
+type ToastProps = Pick<
+  React.ComponentProps<typeof import('./onDemand/toast').IonToast>,
+  'isOpen' | 'message' | 'position' | 'onDidDismiss'
+>;
+
+function Toast(props: ToastProps) {
+  const Shown = toastCode?.IonToast ?? LateToast;
+  return <Shown {...props} />;
 }
