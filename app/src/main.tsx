@@ -3,6 +3,7 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   AppShell,
+  onFirstPageEntered,
   preloadHeaderSlots,
   preloadScreens,
   setUpWebPush,
@@ -10,6 +11,7 @@ import {
   signedOutScreenAt,
   takeOverFirstPaint,
 } from './app';
+import { firstScreen } from './core/async/firstScreen';
 import { settings } from './core/config/settings';
 import { log } from './core/log';
 import { platform } from './core/platform';
@@ -58,6 +60,7 @@ async function start() {
     );
   });
   takeOverFirstPaint();
+  onFirstPageEntered(firstScreen.pageEntered);
   // The offline cache waits until the first screen is drawn and the page is idle.
   registerServiceWorkerWhenIdle((error) => log.error('Error registering the offline cache:', error));
   // The other screens' code comes at the user's first touch or key (the next screen is near), or after

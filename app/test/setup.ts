@@ -2,13 +2,13 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { log } from '../src/core/log';
-import { firstScreen } from '../src/core/ui/firstScreen';
+import { firstScreen } from '../src/core/async/firstScreen';
 import { installPlatform } from '../src/core/platform';
 import { createFakePlatform, type FakePlatform } from '../src/core/platform/fake';
 import { server } from './msw';
 
 // Each test draws its own screen: what waits for the app's first screen does not wait here.
-firstScreen.markShown();
+firstScreen.pageEntered();
 
 // Ionic's overlays take a moment to present; a busy machine (CI running everything at once) needs more
 // than the default second for findBy and waitFor.

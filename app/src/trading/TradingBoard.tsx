@@ -29,6 +29,8 @@ import trophyPicture from '../assets/trading/trophy.svg';
 import weeklyPicture from '../assets/trading/weekly.svg';
 import { BannerCarousel } from '../contests/elections/BannerCarousel';
 import { isAccepted } from '../core/api';
+import { afterNextPaint } from '../core/async/afterPaint';
+import { firstScreen } from '../core/async/firstScreen';
 import { useLatestOnly } from '../core/async/latestOnly';
 import {
   getContestCategories,
@@ -46,7 +48,6 @@ import { readPicture, readRecords, readText } from '../core/read';
 import { LiveText, onClockTick, useTimeout } from '../core/time';
 import { HeaderBar } from '../core/ui/chrome/HeaderBar';
 import { TabBar } from '../core/ui/chrome/TabBar';
-import { afterNextPaint, firstScreen } from '../core/ui/firstScreen';
 import { LoadingNote } from '../core/ui/LoadingNote';
 import { totalBalance } from '../core/ui/money';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
@@ -415,7 +416,8 @@ export function TradingBoard() {
   );
 
   const firstIn = useFirstAnswersIn(contests !== null, bannersIn && categoriesIn);
-  // The board is the first screen of a signed-in start: once its cards are on screen, the rest may come.
+  // The board is the first screen of a signed-in start, drawn once its cards are: then the rest may come.
+  useState(firstScreen.hold);
   useEffect(() => (firstIn ? afterNextPaint(firstScreen.markShown) : undefined), [firstIn]);
   const boardCards = useMemo(() => (contests ?? []).map(boardCard), [contests]);
   const historyCards = useMemo(() => (history ?? []).map(historyCard), [history]);

@@ -1,10 +1,10 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { firstScreen } from '../../core/async/firstScreen';
 import { getProfile } from '../../core/client';
 import { settings } from '../../core/config/settings';
 import { log } from '../../core/log';
 import { platform } from '../../core/platform';
 import { usePoll } from '../../core/time';
-import { firstScreen } from '../../core/ui/firstScreen';
 import { isOlderVersion } from './compareVersions';
 
 export const VERSION_POLL_MS = 30_000;

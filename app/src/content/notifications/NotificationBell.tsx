@@ -1,9 +1,9 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import bell from '../../assets/chrome/bell.svg';
+import { firstScreen } from '../../core/async/firstScreen';
 import { useLatestOnly } from '../../core/async/latestOnly';
 import { deleteNotification, getNotificationList, type Id, readNotifications } from '../../core/client';
 import { log } from '../../core/log';
-import { firstScreen } from '../../core/ui/firstScreen';
 import { useToast } from '../../core/ui/useToast';
 import type { NotificationRecord } from './NotificationCard';
 import { readNotificationList } from './notificationList';

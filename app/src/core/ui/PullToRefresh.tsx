@@ -1,6 +1,6 @@
 import type { RefresherEventDetail } from '@ionic/react';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { firstScreen } from './firstScreen';
+import { firstScreen } from '../async/firstScreen';
 
 const Refresher = lazy(async () => {
   const { IonRefresher, IonRefresherContent } = await import('./onDemand/refresher');

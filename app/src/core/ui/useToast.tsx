@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { firstScreen } from './firstScreen';
+import { firstScreen } from '../async/firstScreen';
 
 // The toast's code is not the first screen's: it comes once that is drawn, or with the first text if
 // that is sooner. Once here it is drawn at once.

@@ -21,14 +21,31 @@ async function settled(promise: Promise<unknown>) {
 }
 
 describe('the first screen', () => {
-  it('counts as shown when it says so, or after the longest wait if it never does', async () => {
-    const told = createFirstScreen(3000);
-    expect(await settled(told.shown)).toBe(false);
-    told.markShown();
-    told.markShown();
-    expect(await settled(told.shown)).toBe(true);
+  it('is shown when its page enters, or, held by its screen, when that screen says so', async () => {
+    const plain = createFirstScreen(3000);
+    expect(await settled(plain.shown)).toBe(false);
+    plain.pageEntered();
+    expect(await settled(plain.shown)).toBe(true);
 
+    const held = createFirstScreen(3000);
+    held.hold();
+    held.pageEntered();
+    expect(await settled(held.shown)).toBe(false);
+    held.markShown();
+    expect(await settled(held.shown)).toBe(true);
+  });
+
+  it('is not held by a screen drawn after the first page entered', async () => {
+    const first = createFirstScreen(3000);
+    first.pageEntered();
+    first.hold();
+    expect(await settled(first.shown)).toBe(true);
+  });
+
+  it('counts as shown after the longest wait, whatever held it', async () => {
     const silent = createFirstScreen(3000);
+    silent.hold();
+    silent.pageEntered();
     await vi.advanceTimersByTimeAsync(2999);
     expect(await settled(silent.shown)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -41,7 +58,7 @@ describe('the first screen', () => {
     const { unmount } = renderHook(() => usePoll(poll, 1000, first.shown));
     await vi.advanceTimersByTimeAsync(5000);
     expect(poll).not.toHaveBeenCalled();
-    first.markShown();
+    first.pageEntered();
     await vi.advanceTimersByTimeAsync(0);
     expect(poll).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(2000);
@@ -56,7 +73,7 @@ describe('the first screen', () => {
     const poll = vi.fn();
     const { unmount } = renderHook(() => usePoll(poll, 1000, first.shown));
     unmount();
-    first.markShown();
+    first.pageEntered();
     await vi.advanceTimersByTimeAsync(5000);
     expect(poll).not.toHaveBeenCalled();
   });
