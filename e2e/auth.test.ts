@@ -51,6 +51,8 @@ test.describe('sign-up, login and the forgotten password', () => {
     await login.getByRole('button', { name: 'SEND' }).click();
     await expect(login.getByRole('button', { name: 'LOGIN' })).toBeDisabled();
     await expect(login.getByLabel('Digit 1 of 6')).toBeFocused();
+    // The page is checked with the toast that says so up, once it has finished coming in.
+    await expect(page.getByText('OTP sent successfully').last()).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     await page.keyboard.type(OTP);
 

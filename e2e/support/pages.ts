@@ -12,8 +12,20 @@ export async function expectShown(page: Page) {
   await expect(current(page)).toHaveCSS('opacity', '1');
 }
 
-/** Serious and critical accessibility findings on the page as it stands. */
+/**
+ * Serious and critical accessibility findings on the page as it stands, once nothing on it is moving: the
+ * checker reads colours as drawn, so a toast half faded in would read as text too faint to see.
+ */
 export async function seriousViolations(page: Page) {
+  await page.waitForFunction(() => {
+    // The kit animates its overlays inside their shadow roots, which the document's list leaves out.
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const element of document.querySelectorAll('*'))
+      if (element.shadowRoot) roots.push(element.shadowRoot);
+    return roots.every((root) =>
+      root.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
+  });
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
 }
