@@ -1,8 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { log } from '../src/core/log';
 import { firstScreen } from '../src/core/async/firstScreen';
+import { log } from '../src/core/log';
 import { installPlatform } from '../src/core/platform';
 import { createFakePlatform, type FakePlatform } from '../src/core/platform/fake';
 import { server } from './msw';
