@@ -3,7 +3,7 @@ import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { admin, DEMO_MOBILE, FIXED_OTP, loginToken, openSignedIn, registerUser } from './support/backend';
 import { holdClock } from './support/clock';
 import { test } from './support/journey';
-import { expectReadsAs } from './support/pages';
+import { expectReadsAs, stillness } from './support/pages';
 
 const PROFILE_POLL_MS = 10_000;
 
@@ -165,6 +165,8 @@ async function openSheetWithTwo(page: Page, request: APIRequestContext) {
   const sheet = page.locator('ion-modal.notification-sheet');
   const card = sheet.getByTestId('notification-card').filter({ hasText: 'Results are out' });
   await expect(card).toBeVisible();
+  // Where the finger goes is read once the sheet has come fully up.
+  await stillness(page);
   const box = await card.boundingBox();
   if (box === null) throw new Error('the card has no box');
   return { token, sheet, card, from: { x: box.x + box.width - 20, y: box.y + box.height / 2 } };

@@ -12,11 +12,8 @@ export async function expectShown(page: Page) {
   await expect(current(page)).toHaveCSS('opacity', '1');
 }
 
-/**
- * Serious and critical accessibility findings on the page as it stands, once nothing on it is moving: the
- * checker reads colours as drawn, so a toast half faded in would read as text too faint to see.
- */
-export async function seriousViolations(page: Page) {
+/** Resolves once nothing on the page is moving: no animation runs, in shadow roots neither. */
+export async function stillness(page: Page) {
   await page.waitForFunction(() => {
     // The kit animates its overlays inside their shadow roots, which the document's list leaves out.
     const roots: (Document | ShadowRoot)[] = [document];
@@ -26,6 +23,14 @@ export async function seriousViolations(page: Page) {
       root.getAnimations().every((animation) => animation.playState !== 'running'),
     );
   });
+}
+
+/**
+ * Serious and critical accessibility findings on the page as it stands, once nothing on it is moving: the
+ * checker reads colours as drawn, so a toast half faded in would read as text too faint to see.
+ */
+export async function seriousViolations(page: Page) {
+  await stillness(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
 }
