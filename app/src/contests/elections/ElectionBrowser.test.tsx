@@ -185,6 +185,42 @@ describe('election browser', () => {
     expect(screen.getByText('Expired')).toBeInTheDocument();
   });
 
+  it('a card the browser skips drawing is left behind by the clock and catches up as the list scrolls', async () => {
+    // The test page stands for a browser that tells of skips (its handler property is what is looked for).
+    Object.defineProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange', {
+      value: null,
+      configurable: true,
+      writable: true,
+    });
+    try {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      serveElections({
+        Central: {
+          upcoming: [election(1, 'Near', 2 * 60_000 + 30_000), election(2, 'Far', HOUR + 60_000 + 30_000)],
+        },
+      });
+      const { container } = renderWithProviders(<ElectionBrowser />, { route: '/home' });
+      expect(await screen.findByText('0d 1h 1m')).toBeInTheDocument();
+      // The list's clock has started.
+      await act(async () => {});
+      const far = screen.getByText('Far').closest('ion-card') as HTMLElement;
+      far.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped: true }));
+      await act(async () => {
+        vi.advanceTimersByTime(60_000);
+      });
+      expect(screen.getByText('0d 0h 1m')).toBeInTheDocument();
+      expect(within(far).getByText('0d 1h 1m')).toBeInTheDocument();
+      const content = container.querySelector('ion-content') as HTMLIonContentElement;
+      const scroller = await content.getScrollElement();
+      await act(async () => {
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      expect(within(far).getByText('0d 1h 0m')).toBeInTheDocument();
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange');
+    }
+  });
+
   it('failed requests leave the screen as it was and write the log', async () => {
     server.use(
       http.get(`${API}/user/election-list`, () => HttpResponse.error()),

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonToolbar, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import noElections from '../../assets/contests/no-elections.svg';
 import { useLatestOnly } from '../../core/async/latestOnly';
@@ -22,7 +22,7 @@ import { IonRefresher, IonRefresherContent } from '../../core/ui/ionicOnDemand';
 import { LoadingNote } from '../../core/ui/LoadingNote';
 import { refreshAfterWait } from '../../core/ui/refresh';
 import { BannerCarousel } from './BannerCarousel';
-import { createCountdownBoard } from './countdownBoard';
+import { type CountdownBoard, createCountdownBoard } from './countdownBoard';
 import { ElectionCard } from './ElectionCard';
 import { ElectionKindBar } from './ElectionKindBar';
 import { parseDateTime, timeOfDay } from './electionTime';
@@ -48,10 +48,13 @@ const ElectionList = memo(function ElectionList({
   upcoming,
   active,
   onChoose,
+  content,
 }: {
   upcoming: readonly Election[];
   active: boolean;
   onChoose: (electionId: string) => void;
+  /** The screen's scrolling content: as it moves, the cards ticks left behind catch up. */
+  content: RefObject<HTMLIonContentElement | null>;
 }) {
   const board = useMemo(
     () =>
@@ -64,14 +67,37 @@ const ElectionList = memo(function ElectionList({
   // The shared clock feeds the board directly: a tick in which no minute turns costs no redraw at all.
   useEffect(() => {
     if (!active) return;
+    // Shown again, every card catches up at once, skipped or not.
     board.update(Date.now());
+    board.catchUp();
     return onClockTick(1000, (now) => board.update(now));
   }, [board, active]);
+  // A scroll event comes before the frame that draws the moved list.
+  useEffect(() => {
+    const catchUp = () => board.catchUp();
+    let scroller: HTMLElement | null = null;
+    let gone = false;
+    const element = content.current;
+    if (element !== null && typeof element.getScrollElement === 'function') {
+      void element.getScrollElement().then((found) => {
+        if (gone) return;
+        scroller = found;
+        found.addEventListener('scroll', catchUp, { passive: true });
+      });
+    }
+    window.addEventListener('resize', catchUp);
+    return () => {
+      gone = true;
+      scroller?.removeEventListener('scroll', catchUp);
+      window.removeEventListener('resize', catchUp);
+    };
+  }, [board, content]);
   const cards = useMemo(
     () =>
       upcoming.map((election, index) => (
         <ElectionCard
           key={text(election.id) || `row-${index}`}
+          cardRef={watchedBy(board, index)}
           electionId={text(election.id)}
           title={text(election.title)}
           region={text(election.state)}
@@ -90,6 +116,15 @@ const ElectionList = memo(function ElectionList({
   return <>{cards}</>;
 });
 
+/** A card's ref that tells the board while the browser skips drawing the card (far out of view). */
+function watchedBy(board: CountdownBoard, index: number) {
+  let stop: (() => void) | undefined;
+  return (card: HTMLElement | null) => {
+    stop?.();
+    stop = card === null ? undefined : board.watchCard(card, index);
+  };
+}
+
 /** /home: upcoming elections of one kind under the banners. */
 export function ElectionBrowser() {
   const dispatch = useAppDispatch();
@@ -104,6 +139,7 @@ export function ElectionBrowser() {
   const bannerAnswers = useLatestOnly();
   const kindRef = useRef<ElectionKind>('Central');
   const upcomingRef = useRef<readonly Election[]>([]);
+  const content = useRef<HTMLIonContentElement>(null);
 
   useIonViewDidEnter(() => setVisible(true));
   useIonViewWillLeave(() => setVisible(false));
@@ -179,7 +215,7 @@ export function ElectionBrowser() {
           }}
         />
       </IonToolbar>
-      <IonContent>
+      <IonContent ref={content}>
         <IonRefresher
           slot="fixed"
           onIonRefresh={refreshAfterWait(() => {
@@ -193,7 +229,7 @@ export function ElectionBrowser() {
         <h2 className="elections-heading">Upcoming Elections</h2>
         {!answered && <LoadingNote />}
         {upcoming !== null && upcoming.length > 0 && (
-          <ElectionList upcoming={upcoming} active={visible} onChoose={choose} />
+          <ElectionList upcoming={upcoming} active={visible} onChoose={choose} content={content} />
         )}
         {upcoming !== null && upcoming.length === 0 && (
           <div className="elections-empty">

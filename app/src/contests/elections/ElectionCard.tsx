@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
 import { IonCard, IonCardContent } from '../../core/ui/onDemand/card';
 
 export interface ElectionCardProps {
@@ -14,6 +14,8 @@ export interface ElectionCardProps {
   /** The election's id, handed back when the row is tapped. */
   electionId: string;
   onChoose: (electionId: string) => void;
+  /** The card's element, for a list that watches whether the browser skips drawing it. */
+  cardRef?: Ref<HTMLIonCardElement>;
 }
 
 /**
@@ -30,9 +32,11 @@ export const ElectionCard = memo(function ElectionCard({
   seats,
   electionId,
   onChoose,
+  cardRef,
 }: ElectionCardProps) {
   return (
     <IonCard
+      ref={cardRef}
       button
       className="election-card"
       data-election-id={electionId}

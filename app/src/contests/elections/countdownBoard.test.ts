@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { createCountdownBoard } from './countdownBoard';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type CountdownBoard, createCountdownBoard } from './countdownBoard';
 
 const MINUTE = 60_000;
 
@@ -37,5 +37,66 @@ describe('countdown board', () => {
     expect(shown()).toEqual(['0d 0h 0m', '0d 0h 28m', '0d 1h 59m']);
     expect(written).toEqual([0, 1, 1, 2]);
     for (const badge of badges) badge.remove();
+  });
+
+  describe('cards the browser skips drawing', () => {
+    const now = 1_000_000_000;
+    /** The browser's news that it starts or stops skipping a card's content. */
+    const skipChange = (card: HTMLElement, skipped: boolean) =>
+      card.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
+    /** Two cards closing 90 s and 150 s ahead, each drawn in a card element of its own. */
+    function twoCards() {
+      const board = createCountdownBoard([now + 90_000, now + 150_000], now);
+      const cards = [0, 1].map((index) => {
+        const card = document.createElement('div');
+        const badge = document.createElement('span');
+        card.append(badge);
+        board.attach(index, badge);
+        return card;
+      });
+      return { board, cards, shown: () => cards.map((card) => card.textContent) };
+    }
+    // The test page stands for a browser that tells of skips (its handler property is what is looked for).
+    beforeEach(() => {
+      Object.defineProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange', {
+        value: null,
+        configurable: true,
+        writable: true,
+      });
+    });
+    afterEach(() => {
+      Reflect.deleteProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange');
+    });
+
+    it.each([
+      ['comes back into view', (_board: CountdownBoard, card: HTMLElement) => skipChange(card, false)],
+      ['is about to move (scroll)', (board: CountdownBoard) => board.catchUp()],
+      ['is no longer watched', (_board: CountdownBoard, _card: HTMLElement, stop: () => void) => stop()],
+    ])(
+      'leaves a skipped card behind and brings it up to the last tick as the list %s',
+      (_when, bringBack) => {
+        const { board, cards, shown } = twoCards();
+        const far = cards[1] as HTMLElement;
+        const stop = board.watchCard(far, 1);
+        skipChange(far, true);
+        board.update(now + 40_000);
+        expect(shown()).toEqual(['0d 0h 0m', '0d 0h 2m']);
+        bringBack(board, far, stop);
+        expect(shown()).toEqual(['0d 0h 0m', '0d 0h 1m']);
+        // Up to date again, it ticks as any other.
+        skipChange(far, false);
+        board.update(now + 100_000);
+        expect(shown()).toEqual(['Expired', '0d 0h 0m']);
+      },
+    );
+
+    it('ticks every card where the browser cannot tell that a card comes back', () => {
+      Reflect.deleteProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange');
+      const { board, cards, shown } = twoCards();
+      board.watchCard(cards[1] as HTMLElement, 1);
+      skipChange(cards[1] as HTMLElement, true);
+      board.update(now + 40_000);
+      expect(shown()).toEqual(['0d 0h 0m', '0d 0h 1m']);
+    });
   });
 });
