@@ -1,4 +1,4 @@
-import { createLiveTexts } from '../core/time';
+import { createLiveTexts, watchSkipping } from '../core/time';
 import { countdownText } from './rules';
 
 /**
@@ -18,18 +18,6 @@ export interface Countdowns {
    * Returns the stop.
    */
   watchRun(run: HTMLElement, from: number, to: number): () => void;
-}
-
-const SKIP_CHANGE = 'contentvisibilityautostatechange';
-
-/** Whether the browser tells when it starts and stops skipping: without, every run ticks. */
-const toldOfSkips = () => typeof HTMLElement !== 'undefined' && `on${SKIP_CHANGE}` in HTMLElement.prototype;
-
-/** Whether the browser is already skipping `run`'s content; false where it cannot tell. */
-function skippedNow(run: HTMLElement): boolean {
-  const inside = run.firstElementChild;
-  if (inside === null || typeof inside.checkVisibility !== 'function') return false;
-  return !inside.checkVisibility({ contentVisibilityAuto: true });
 }
 
 export function createCountdowns(ends: readonly number[], now: number): Countdowns {
@@ -53,13 +41,9 @@ export function createCountdowns(ends: readonly number[], now: number): Countdow
     text: live.text,
     attach: live.attach,
     watchRun(run, from, to) {
-      if (!toldOfSkips()) return () => {};
-      const onChange = (event: Event) =>
-        mark(from, to, (event as ContentVisibilityAutoStateChangeEvent).skipped);
-      run.addEventListener(SKIP_CHANGE, onChange);
-      if (skippedNow(run)) mark(from, to, true);
+      const stop = watchSkipping(run, (skip) => mark(from, to, skip));
       return () => {
-        run.removeEventListener(SKIP_CHANGE, onChange);
+        stop();
         mark(from, to, false);
       };
     },
