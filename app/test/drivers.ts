@@ -53,6 +53,10 @@ export async function chooseOption(user: UserEvent, option: string): Promise<voi
     if (choice === undefined) throw new Error(`no option "${option}" in the pop-over`);
   });
   await user.click(choice!);
+  // The pop-over hands the focus back as it goes: a key typed before that lands in the select.
+  await waitFor(() => {
+    if (document.querySelector('ion-select-popover') !== null) throw new Error('the pop-over is still up');
+  });
 }
 
 /** Pulls the screen's refresher down and lets go; `complete` hears when the screen closes the indicator. */
