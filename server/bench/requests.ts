@@ -21,7 +21,9 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 64);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const BULK_ENTRIES = 100_000;
-const JOIN_TEAMS = Number(process.env.BENCH_JOIN_TEAMS ?? 160_000);
+// Enough teams for 40,000 joins a second through every run, the warm-up included (a quiet machine with many
+// cores passed 23,000; a fixed 160,000 ran out there).
+const JOIN_TEAMS = Number(process.env.BENCH_JOIN_TEAMS ?? 40_000 * SECONDS * (ROUNDS + 1));
 const FEE_PAISE = 100;
 
 const BUDGETS = { demoProfile: 0.7, bulkProfile: 0.5, joinsPerSecond: 2000 };

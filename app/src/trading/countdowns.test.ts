@@ -1,10 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { skipChange, tellNoSkips, withSkipNews } from '../../test/contentVisibility';
 import { createCountdowns, createTickHold } from './countdowns';
-
-/** The browser's news that it starts or stops skipping a run's content. */
-function skipChange(run: HTMLElement, skipped: boolean) {
-  run.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
-}
 
 /** Three cards closing 90, 120 and 150 s after `start`, each shown in its own badge. */
 function threeCards(start: number) {
@@ -19,17 +15,7 @@ function threeCards(start: number) {
 
 describe('createCountdowns', () => {
   const start = Date.UTC(2026, 0, 1, 10, 0, 0);
-  // The test page stands for a browser that tells of skips (its handler property is what is looked for).
-  beforeEach(() => {
-    Object.defineProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange', {
-      value: null,
-      configurable: true,
-      writable: true,
-    });
-  });
-  afterEach(() => {
-    Reflect.deleteProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange');
-  });
+  withSkipNews();
 
   it('leaves the cards of a run the browser skips, and brings them up to the clock as it comes back', () => {
     const { countdowns, shown } = threeCards(start);
@@ -55,7 +41,7 @@ describe('createCountdowns', () => {
   });
 
   it('ticks every card where the browser cannot tell that it comes back from a skip', () => {
-    Reflect.deleteProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange');
+    tellNoSkips();
     const { countdowns, shown } = threeCards(start);
     const far = document.createElement('div');
     countdowns.watchRun(far, 0, 3);

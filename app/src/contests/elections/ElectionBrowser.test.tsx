@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { skipChange, tellNoSkips, tellOfSkips } from '../../../test/contentVisibility';
 import { chooseSegment } from '../../../test/drivers';
 import { API, failLater, server } from '../../../test/msw';
 import { renderWithProviders } from '../../../test/render';
@@ -186,12 +187,7 @@ describe('election browser', () => {
   });
 
   it('a card the browser skips drawing is left behind by the clock and catches up as the list scrolls', async () => {
-    // The test page stands for a browser that tells of skips (its handler property is what is looked for).
-    Object.defineProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange', {
-      value: null,
-      configurable: true,
-      writable: true,
-    });
+    tellOfSkips();
     try {
       vi.useFakeTimers({ shouldAdvanceTime: true });
       serveElections({
@@ -204,7 +200,7 @@ describe('election browser', () => {
       // The list's clock has started.
       await act(async () => {});
       const far = screen.getByText('Far').closest('ion-card') as HTMLElement;
-      far.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped: true }));
+      skipChange(far, true);
       await act(async () => {
         vi.advanceTimersByTime(60_000);
       });
@@ -217,7 +213,7 @@ describe('election browser', () => {
       });
       expect(within(far).getByText('0d 1h 0m')).toBeInTheDocument();
     } finally {
-      Reflect.deleteProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange');
+      tellNoSkips();
     }
   });
 

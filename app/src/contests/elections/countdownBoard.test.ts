@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { skipChange, tellNoSkips, withSkipNews } from '../../../test/contentVisibility';
 import { type CountdownBoard, createCountdownBoard } from './countdownBoard';
 
 const MINUTE = 60_000;
@@ -41,9 +42,6 @@ describe('countdown board', () => {
 
   describe('cards the browser skips drawing', () => {
     const now = 1_000_000_000;
-    /** The browser's news that it starts or stops skipping a card's content. */
-    const skipChange = (card: HTMLElement, skipped: boolean) =>
-      card.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
     /** Two cards closing 90 s and 150 s ahead, each drawn in a card element of its own. */
     function twoCards() {
       const board = createCountdownBoard([now + 90_000, now + 150_000], now);
@@ -56,17 +54,7 @@ describe('countdown board', () => {
       });
       return { board, cards, shown: () => cards.map((card) => card.textContent) };
     }
-    // The test page stands for a browser that tells of skips (its handler property is what is looked for).
-    beforeEach(() => {
-      Object.defineProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange', {
-        value: null,
-        configurable: true,
-        writable: true,
-      });
-    });
-    afterEach(() => {
-      Reflect.deleteProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange');
-    });
+    withSkipNews();
 
     it.each([
       ['comes back into view', (_board: CountdownBoard, card: HTMLElement) => skipChange(card, false)],
@@ -91,7 +79,7 @@ describe('countdown board', () => {
     );
 
     it('ticks every card where the browser cannot tell that a card comes back', () => {
-      Reflect.deleteProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange');
+      tellNoSkips();
       const { board, cards, shown } = twoCards();
       board.watchCard(cards[1] as HTMLElement, 1);
       skipChange(cards[1] as HTMLElement, true);
