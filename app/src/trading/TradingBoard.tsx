@@ -417,7 +417,7 @@ export function TradingBoard() {
 
   const firstIn = useFirstAnswersIn(contests !== null, bannersIn && categoriesIn);
   // The board is the first screen of a signed-in start, drawn once its cards are: then the rest may come.
-  useState(firstScreen.hold);
+  useState(() => firstScreen.hold());
   useEffect(() => (firstIn ? afterNextPaint(firstScreen.markShown) : undefined), [firstIn]);
   const boardCards = useMemo(() => (contests ?? []).map(boardCard), [contests]);
   const historyCards = useMemo(() => (history ?? []).map(historyCard), [history]);

@@ -1,4 +1,13 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentProps,
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { firstScreen } from '../async/firstScreen';
 
 // The toast's code is not the first screen's: it comes once that is drawn, or with the first text if
@@ -66,7 +75,7 @@ export function useToast(duration: number) {
 }
 
 type ToastProps = Pick<
-  React.ComponentProps<typeof import('./onDemand/toast').IonToast>,
+  ComponentProps<typeof import('./onDemand/toast').IonToast>,
   'isOpen' | 'message' | 'position' | 'onDidDismiss'
 >;
 
