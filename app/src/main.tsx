@@ -3,7 +3,7 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   AppShell,
-  onFirstPageEntered,
+  firstPageEntered,
   preloadHeaderSlots,
   preloadScreens,
   setUpWebPush,
@@ -59,8 +59,10 @@ async function start() {
       </StrictMode>,
     );
   });
-  takeOverFirstPaint();
-  onFirstPageEntered(firstScreen.pageEntered);
+  // Whatever happens, the build-time landing never outstays the app for long.
+  const entered = firstPageEntered(10_000);
+  takeOverFirstPaint(entered);
+  void entered.then(firstScreen.pageEntered);
   // The offline cache waits until the first screen is drawn and the page is idle.
   registerServiceWorkerWhenIdle((error) => log.error('Error registering the offline cache:', error));
   // The other screens' code comes at the user's first touch or key (the next screen is near), or after

@@ -3,7 +3,7 @@
 export { preloadScreens } from '../core/ui/lazyScreens';
 export { AppShell } from './AppShell';
 export { preloadHeaderSlots } from './chromeSlots';
-export { onFirstPageEntered } from './firstPageEntered';
+export { firstPageEntered } from './firstPageEntered';
 export { setUpWebPush } from './push/registerPush';
 export { signedInScreenAt, signedOutScreenAt } from './routeTables';
 export { takeOverFirstPaint } from './takeOverFirstPaint';

@@ -2,6 +2,7 @@ import type { TradingContest } from '@corvanta/contract';
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { expect } from 'vitest';
+import { pullToRefresh as pullOnce } from '../../test/drivers';
 import { API, server } from '../../test/msw';
 
 export const HOUR = 3_600_000;
@@ -136,12 +137,7 @@ export function openToasts(): string[] {
 /** A pull on the refresher; `complete` records that the indicator was closed. */
 export async function pullToRefresh(complete: () => void) {
   // Its code comes a moment after the screen.
-  const refresher = await waitFor(() => {
-    const found = document.querySelector('ion-refresher');
-    if (found === null) throw new Error('no refresher on screen');
-    return found;
-  });
-  fireEvent(refresher, new CustomEvent('ionRefresh', { detail: { complete } }));
+  await waitFor(() => pullOnce(complete));
 }
 
 /** The header bar's bell asks for the notification list; an empty one keeps it quiet. */
