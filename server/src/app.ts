@@ -9,7 +9,7 @@ import type { DB } from './db/index.js';
 import type { OtpSender } from './domain/otp.js';
 import { newToken } from './domain/secrets.js';
 import { checkAnswersAgainstSchemas } from './plugins/answerCheck.js';
-import { clientPages } from './plugins/client.js';
+import { clientPages, inlineScriptHashes } from './plugins/client.js';
 import { closeWithApp, openAppDatabase } from './plugins/database.js';
 import { errorAnswers } from './plugins/errors.js';
 import { openapi, openapiRoute } from './plugins/openapi.js';
@@ -109,7 +109,13 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
 
   errorAnswers(app);
   requestValidation(app);
-  securityHeaders(app, { publicUrl: ctx.publicUrl, extraOrigins: options.cspExtraOrigins ?? [] });
+  const clientDist = options.clientDist ?? path.resolve(SERVER_ROOT, '../app/dist');
+  securityHeaders(app, {
+    publicUrl: ctx.publicUrl,
+    extraOrigins: options.cspExtraOrigins ?? [],
+    scriptHashes: inlineScriptHashes(clientDist),
+    apiPrefix: API_PREFIX,
+  });
   if (options.checkAnswers) checkAnswersAgainstSchemas(app);
   await openapi(app, API_PREFIX);
   // Without origins CORS stays off; the plugin would still run a hook on every request to find that out.
@@ -154,7 +160,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   );
   openapiRoute(app, OPENAPI_URL);
 
-  await clientPages(app, options.clientDist ?? path.resolve(SERVER_ROOT, '../app/dist'), API_PREFIX);
+  await clientPages(app, clientDist, API_PREFIX);
 
   closeWithApp(app, { db: own ? db : null, uploadDir: options.dataDir ? null : uploadDir });
   return app;

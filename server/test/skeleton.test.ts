@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -5,6 +6,7 @@ import { Type } from '@fastify/type-provider-typebox';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { build } from '../src/app.js';
 import { settingsFromEnv } from '../src/config.js';
+import { inlineScriptHashes } from '../src/plugins/client.js';
 import { API, testApp } from './helpers.js';
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'corvanta-skeleton-'));
@@ -183,6 +185,45 @@ describe('the built client', () => {
     await app.close();
   });
 
+  it("lets the page's own inline scripts run, by their hash, and no other", async () => {
+    const dist = path.join(tmp, 'dist-inline');
+    fs.mkdirSync(dist, { recursive: true });
+    const start = "(function () { document.documentElement.classList.add('x'); })();";
+    fs.writeFileSync(
+      path.join(dist, 'index.html'),
+      `<!doctype html><head><script>${start}</script><script type="module" src="/assets/a.js"></script></head>`,
+    );
+    const app = await build({ clientDist: dist });
+    const hash = createHash('sha256').update(start).digest('base64');
+    for (const url of ['/', '/trading', `${API}/user/get-country`]) {
+      const csp = String((await app.inject({ method: 'GET', url })).headers['content-security-policy']);
+      const scriptSrc = csp.split(';').find((directive) => directive.startsWith('script-src '));
+      expect(scriptSrc, url).toBe(`script-src 'self' 'sha256-${hash}'`);
+    }
+    await app.close();
+  });
+
+  it('reads the inline scripts again when the client is rebuilt while the server runs', async () => {
+    const dist = path.join(tmp, 'dist-rebuilt');
+    fs.mkdirSync(dist, { recursive: true });
+    const page = path.join(dist, 'index.html');
+    const hashOf = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+    const hashes = inlineScriptHashes(dist);
+    expect(hashes()).toEqual([]);
+    fs.writeFileSync(page, '<script>one()</script><script>two()</script>');
+    const first = hashes();
+    expect(first).toEqual([hashOf('one()'), hashOf('two()')]);
+    // Unchanged: the same answer, so the headers are not worked out anew.
+    expect(hashes()).toBe(first);
+    const app = await build({ clientDist: dist });
+    const policy = async (url: string) =>
+      String((await app.inject({ method: 'GET', url })).headers['content-security-policy']);
+    expect(await policy('/trading')).toContain(`script-src 'self' ${hashOf('one()')} ${hashOf('two()')};`);
+    fs.writeFileSync(page, '<script>three()</script>');
+    expect(await policy('/trading')).toContain(`script-src 'self' ${hashOf('three()')};`);
+    await app.close();
+  });
+
   it('says the client is not built when there is no dist folder', async () => {
     const app = await build({ clientDist: path.join(tmp, 'nowhere') });
     const res = await app.inject({ method: 'GET', url: '/wallet' });
@@ -255,7 +296,12 @@ describe('settings and start-up', () => {
   });
 
   it('sends security headers on the client, the API, the pictures and the payment page', async () => {
-    const t = await testApp({ publicUrl: 'http://phone.test:8100', cspExtraOrigins: ['https://push.test'] });
+    const t = await testApp({
+      publicUrl: 'http://phone.test:8100',
+      cspExtraOrigins: ['https://push.test'],
+      // A page without inline scripts, whatever the client build holds.
+      clientDist: path.join(tmp, 'nowhere'),
+    });
     const token = await t.login();
     const link = (await t.json('POST', '/user/add-amount', { amount: 10 }, token)).data.link as string;
     const pay = new URL(link).pathname;

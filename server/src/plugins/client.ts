@@ -1,8 +1,35 @@
 /** The built client: its files, and index.html for the client's own paths; JSON 404s under the API. */
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+
+/**
+ * The content policy's sources for the scripts written into the built client's index.html (its start
+ * script): each one's SHA-256, so that those run and no other inline script does. Each call looks at the
+ * page again (a client rebuilt or deployed while the server runs gets its own), and answers the same
+ * array while the page is unchanged.
+ */
+export function inlineScriptHashes(clientDist: string): () => readonly string[] {
+  const page = path.join(clientDist, 'index.html');
+  let seen = '';
+  let hashes: readonly string[] = [];
+  return () => {
+    let stat: fs.Stats | undefined;
+    try {
+      stat = fs.statSync(page);
+    } catch {}
+    const now = stat === undefined ? '' : `${stat.mtimeMs}:${stat.size}`;
+    if (now === seen) return hashes;
+    seen = now;
+    const html = stat === undefined ? '' : fs.readFileSync(page, 'utf8');
+    hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+      (match) => `'sha256-${createHash('sha256').update(match[1]!, 'utf8').digest('base64')}'`,
+    );
+    return hashes;
+  };
+}
 
 export async function clientPages(
   app: FastifyInstance,

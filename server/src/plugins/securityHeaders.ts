@@ -15,6 +15,8 @@ export interface SecurityHeaderOptions {
    * push service when the client is built with a push project.
    */
   extraOrigins: readonly string[];
+  /** Sources (`'sha256-…'`) of the inline scripts the client's page may run: its start script. */
+  scriptHashes?: readonly string[];
 }
 
 export function contentSecurityPolicy(o: SecurityHeaderOptions): Record<string, string[]> {
@@ -22,8 +24,9 @@ export function contentSecurityPolicy(o: SecurityHeaderOptions): Record<string, 
   const others = [...new Set([own, ...o.extraOrigins])];
   return {
     'default-src': ["'self'"],
-    // Only the client's own bundles run: no inline script, no eval, no script attribute.
-    'script-src': ["'self'"],
+    // Only the client's own bundles and the inline scripts named by their hash run: no other inline
+    // script, no eval, no script attribute.
+    'script-src': ["'self'", ...(o.scriptHashes ?? [])],
     'script-src-attr': ["'none'"],
     // The control kit writes its components' styles as <style> elements at run time (shadow roots
     // included), and its page transitions copy a page with its style attributes through innerHTML: no hash
@@ -75,11 +78,28 @@ export function securityHeaderValues(o: SecurityHeaderOptions): Record<string, s
   return headers;
 }
 
-export function securityHeaders(app: FastifyInstance, o: SecurityHeaderOptions): void {
-  const headers = securityHeaderValues(o);
+/**
+ * `scriptHashes` is asked at every request that may answer with the client's page (any outside `apiPrefix`)
+ * and must answer the same array until the page's inline scripts change (a new client build), when the
+ * headers are worked out anew. An API answer is no page: it carries the last ones worked out.
+ */
+export function securityHeaders(
+  app: FastifyInstance,
+  o: Omit<SecurityHeaderOptions, 'scriptHashes'> & {
+    scriptHashes: () => readonly string[];
+    apiPrefix: string;
+  },
+): void {
+  let hashes = o.scriptHashes();
+  let headers = securityHeaderValues({ ...o, scriptHashes: hashes });
   // On the reply, not the raw response: they travel with the answer whatever it is, error answers included,
   // and Node validates them once, when the head is written.
-  app.addHook('onRequest', (_req, reply, done) => {
+  app.addHook('onRequest', (req, reply, done) => {
+    const now = req.url.startsWith(o.apiPrefix) ? hashes : o.scriptHashes();
+    if (now !== hashes) {
+      hashes = now;
+      headers = securityHeaderValues({ ...o, scriptHashes: hashes });
+    }
     reply.headers(headers);
     done();
   });
