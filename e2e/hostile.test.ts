@@ -121,20 +121,23 @@ type Watch = ReturnType<typeof watchPage>;
 /**
  * Elements and attributes that would run or fetch something, anywhere in the page, shadow trees of the
  * kit's overlays included. The app's own scripts are the only scripts allowed: its module scripts, and
- * the build's start script in the page's head.
+ * the build's start script in the page's head, as the served page holds it.
  */
 async function activeMarkup(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    const served = new DOMParser().parseFromString(await (await fetch('/')).text(), 'text/html');
+    const built = new Set(
+      [...served.head.querySelectorAll('script:not([src])')].map((script) => script.textContent),
+    );
     const found: string[] = [];
     const visit = (root: Document | ShadowRoot) => {
       for (const element of root.querySelectorAll('*')) {
         const tag = element.tagName.toLowerCase();
         const own =
           tag === 'script' &&
-          element.hasAttribute('src') &&
-          (element.getAttribute('type') === 'module' ||
-            (element.parentElement === document.head &&
-              /^\/assets\/start-[0-9a-f]+\.js$/.test(element.getAttribute('src') ?? '')));
+          (element.hasAttribute('src')
+            ? element.getAttribute('type') === 'module'
+            : element.parentElement === document.head && built.has(element.textContent));
         if (['script', 'iframe', 'object', 'embed', 'base', 'frame'].includes(tag) && !own) found.push(tag);
         if (tag === 'meta' && element.hasAttribute('http-equiv')) found.push('meta http-equiv');
         if (

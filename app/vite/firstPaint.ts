@@ -1,5 +1,4 @@
-import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -95,14 +94,11 @@ function filesFor(bundle: OutputBundle, modules: readonly string[], warn: (text:
  * path that shows the landing, it lets the landing drawn at build time show (main.tsx takes it away once
  * the live one is up) and fetches the app's code only once that has been painted (its largest picture
  * reported drawn, or at the latest after 1.5 s), so the paint waits for nothing but the page and its style
- * sheet. Signed in at a path that shows the trading board, it fetches
- * the board's code and its first data beside the entry's. On a phone the token is in the secure store, which no page script
+ * sheet. Signed in at a path that shows the trading board, it fetches the entry (the board's code is in it)
+ * and the board's first data at once. On a phone the token is in the secure store, which no page script
  * can read: there it does neither.
  */
-function startScript(
-  paint: FirstPaint,
-  code: { entry: string; preloads: readonly string[]; scripts: readonly string[]; styles: readonly string[] },
-): string {
+function startScript(paint: FirstPaint, code: { entry: string; preloads: readonly string[] }): string {
   const data = JSON.stringify({
     key: paint.tokenKey,
     other: paint.otherSignedOutScreens,
@@ -110,7 +106,7 @@ function startScript(
     requests: paint.boardRequests,
     answers: paint.earlyAnswersKey,
     ...code,
-  });
+  }).replace(/</g, '\\u003c'); // Inline in the page: nothing in it may close its element.
   return `(function (p) {
 var hint = function (rel, href, as) {
   var link = document.createElement('link');
@@ -140,8 +136,6 @@ try {
     if (new RegExp(p.board).test(path)) {
       // The entry first: the largest file, and the few connections are taken in the order asked.
       fetchApp();
-      p.scripts.forEach(function (href) { hint('modulepreload', href); });
-      p.styles.forEach(function (href) { hint('preload', href, 'style'); });
       // The board's first data, asked for as the app's client asks (core/api/earlyAnswers takes it).
       var auth = 'Bearer ' + localStorage.getItem(p.key);
       window[p.answers] = p.requests.map(function (request) {
@@ -203,19 +197,13 @@ function asPicture(html: string): string {
     .replace(page, '<div class="first-paint-page"');
 }
 
-export interface FirstPaintOptions {
-  /** The modules a signed-in start at the trading board fetches before it draws (see main.tsx). */
-  boardModules: readonly string[];
-}
-
 /**
  * The first paint, in index.html: the landing screen rendered at build time from its own component, shown
- * until the app's own drawing of it is up, and the trading board's code named for a signed-in start.
+ * until the app's own drawing of it is up, and the start script that decides what a start shows and fetches.
  */
-export function firstPaint({ boardModules }: FirstPaintOptions): Plugin {
+export function firstPaint(): Plugin {
   let config: ResolvedConfig;
   let paint: FirstPaint | null = null;
-  let start: { name: string; source: string } | null = null;
   return {
     name: 'corvanta:first-paint',
     apply: (_config, env) => env.command === 'build' && env.isSsrBuild !== true,
@@ -225,17 +213,10 @@ export function firstPaint({ boardModules }: FirstPaintOptions): Plugin {
     async buildStart() {
       paint = await renderFirstPaint(config);
     },
-    // The page's start script, written beside the bundles once they are.
-    writeBundle(options) {
-      if (start === null || options.dir === undefined) return;
-      mkdirSync(join(options.dir, config.build.assetsDir), { recursive: true });
-      writeFileSync(join(options.dir, start.name), start.source);
-    },
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
         if (paint === null || bundle === undefined) return html;
-        const files = filesFor(bundle, boardModules, (text) => config.logger.warn(`first paint: ${text}`));
         const href = (file: string) => `${config.base}${file}`;
         // The start script fetches and starts the entry and what it imports: the page names none of them.
         const entryTag = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
@@ -250,20 +231,13 @@ export function firstPaint({ boardModules }: FirstPaintOptions): Plugin {
           ...[...html.matchAll(preloadTag)].map((match) => match[1] as string),
           ...outlet.scripts.map(href),
         ];
-        const source = startScript(paint, {
-          entry,
-          preloads,
-          scripts: files.scripts.map(href),
-          styles: files.styles.map(href),
-        });
-        // A file of its own, not inline: the backend's content policy runs no inline script. Named by its
-        // content, as the bundles are, since the backend lets browsers keep those for good.
-        const name = `${config.build.assetsDir}/start-${createHash('sha256').update(source).digest('hex').slice(0, 10)}.js`;
-        start = { name, source };
-        const script = `<script src="${href(name)}"></script>`;
+        // Inline, so that it runs as the page is read, with no round trip of its own first (the backend's
+        // content policy allows it by its hash).
+        const source = startScript(paint, { entry, preloads });
+        const script = `<script>${source}</script>`;
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(html)) throw new Error('first paint: index.html has no charset to follow');
-        // Right after the charset: fetched beside the style sheet, and run before the page's body is read.
+        // Right after the charset: run before the page's body is read.
         return {
           html: html
             .replace(entryTag, '')
