@@ -11,11 +11,9 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      // The landing drawn at build time from its component, and the trading board's code named for a
-      // signed-in start (the modules main.tsx fetches before it draws the board).
-      firstPaint({
-        boardModules: ['src/trading/screens.ts', 'src/content/notifications/NotificationBell.tsx'],
-      }),
+      // The landing drawn at build time from its component, and the start script that decides what a
+      // start shows and fetches.
+      firstPaint(),
       // The offline cache: every file of the build, so the app and its fixed screens open without a network.
       VitePWA({
         // The app registers it itself once the first screen is idle.

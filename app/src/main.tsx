@@ -4,7 +4,6 @@ import { createRoot } from 'react-dom/client';
 import {
   AppShell,
   firstPageEntered,
-  preloadHeaderSlots,
   preloadScreens,
   setUpWebPush,
   signedInScreenAt,
@@ -41,13 +40,11 @@ void setUpWebPush();
 async function start() {
   // The shell picks its route table synchronously, so the token cache is filled before the first render.
   await platform.storage.load();
-  // The first screen is drawn with its code already here, so its page enters once. Signed in, the
-  // header's bell comes with it, so the header is drawn whole; the side menu comes later (ShellRoutes).
+  // The first screen is drawn with its code already here, so its page enters once (the trading board's
+  // and the header's come with the entry); the side menu comes later (ShellRoutes).
   const path = window.location.pathname;
-  const first = hasStoredToken()
-    ? [signedInScreenAt(path)?.preload?.(), preloadHeaderSlots()]
-    : [signedOutScreenAt(path)?.preload?.()];
-  await Promise.all(first).catch((error: unknown) => log.error('Error loading screens:', error));
+  const screen = hasStoredToken() ? signedInScreenAt(path) : signedOutScreenAt(path);
+  await screen?.preload?.()?.catch((error: unknown) => log.error('Error loading screens:', error));
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
   // A transition, so the first drawing is cut into short tasks that leave the page able to answer a tap.

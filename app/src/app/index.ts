@@ -2,7 +2,6 @@
 
 export { preloadScreens } from '../core/ui/lazyScreens';
 export { AppShell } from './AppShell';
-export { preloadHeaderSlots } from './chromeSlots';
 export { firstPageEntered } from './firstPageEntered';
 export { setUpWebPush } from './push/registerPush';
 export { signedInScreenAt, signedOutScreenAt } from './routeTables';

@@ -11,15 +11,15 @@ const screenOf = (path: string) => signedInRoutes.find((route) => route.path ===
 
 describe('the first screen of a signed-in start', () => {
   it.each([
-    ['/', '/trading'],
-    ['/register', '/trading'],
-    ['/trading', '/trading'],
-    ['/leaderboard/42', '/leaderboard/:teamId'],
-    ['/home', '/home'],
-  ])('%s draws the screen of %s, whose code can be fetched first', (path, pattern) => {
+    ['/', '/trading', 'ships in the entry'],
+    ['/register', '/trading', 'ships in the entry'],
+    ['/trading', '/trading', 'ships in the entry'],
+    ['/leaderboard/42', '/leaderboard/:teamId', 'can be fetched first'],
+    ['/home', '/home', 'can be fetched first'],
+  ])('%s draws the screen of %s, whose code %s', (path, pattern, code) => {
     const screen = signedInScreenAt(path);
     expect(screen).toBe(screenOf(pattern));
-    expect(typeof screen?.preload).toBe('function');
+    expect(typeof screen?.preload).toBe(code === 'ships in the entry' ? 'undefined' : 'function');
   });
 
   it('a path no entry lists has none', () => {

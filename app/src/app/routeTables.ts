@@ -2,9 +2,11 @@ import type { ComponentType } from 'react';
 import { matchPath } from 'react-router-dom';
 import { authScreens as auth } from '../auth/screens';
 import { lazyScreens, type PreloadableScreen } from '../core/ui/lazyScreens';
+import { tradingScreens as trading } from '../trading/screens';
 
-// Each signed-in feature loads as its own chunk; of the signed-out screens only the landing ships with the
-// first load (auth/screens.ts).
+// Each signed-in feature loads as its own chunk but trading, whose board is where a signed-in start opens:
+// its code ships with the entry, so that start fetches one script, not the entry and then a dozen small
+// chunks. Of the signed-out screens only the landing ships with the first load (auth/screens.ts).
 const contests = lazyScreens(
   () => import('../contests/screens').then((m) => m.contestScreens),
   [
@@ -36,10 +38,6 @@ const content = lazyScreens(
     'terms',
     'privacyPolicy',
   ],
-);
-const trading = lazyScreens(
-  () => import('../trading/screens').then((m) => m.tradingScreens),
-  ['tradingBoard', 'tradingHistory'],
 );
 const wallet = lazyScreens(
   () => import('../wallet/screens').then((m) => m.walletScreens),

@@ -56,7 +56,9 @@ describe('trading board', () => {
     openBoard();
     await screen.findByText('Question 1?');
     server.events.removeAllListeners();
-    expect(named.sort()).toEqual([...new Set(sent)].sort());
+    // The header's bell asks for its own list.
+    const board = sent.filter((url) => !url.endsWith('/user/notification-list'));
+    expect(named.sort()).toEqual([...new Set(board)].sort());
   });
 
   it.each([
