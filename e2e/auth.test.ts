@@ -171,16 +171,27 @@ test('back after a login walks past the login steps without showing one, and no 
   }
 });
 
-test('the landing carousel turns to the next picture after 5 s', async ({ page }) => {
+test('the landing carousel turns to the next picture 5 s after the landing is shown', async ({ page }) => {
   await page.clock.install();
   await page.goto('/register');
-  const active = page.locator('.swiper-slide-active img');
-  await expect(active).toHaveAttribute('alt', 'Pick your team of 21 constituencies');
+  const first = current(page).getByRole('img', { name: 'Pick your team of 21 constituencies' });
+  await expect(first).toBeVisible();
   // The page's clock stands still from here and moves only as far as the test says.
   await holdClock(page);
-  await page.clock.runFor(4000);
+  // The first touch brings the carousel's library; the slides turn by the time the landing was shown.
+  await first.dispatchEvent('pointerdown');
+  const active = page.locator('.swiper-slide-active img');
+  let ran = 0;
+  await expect(async () => {
+    await page.clock.runFor(100);
+    ran += 100;
+    await expect(active).toHaveAttribute('alt', 'Pick your team of 21 constituencies', { timeout: 200 });
+  }).toPass();
+  expect(ran).toBeLessThan(3000);
+  await page.clock.runFor(3900 - ran);
   await expect(active).toHaveAttribute('alt', 'Pick your team of 21 constituencies');
-  await page.clock.runFor(1000);
+  // 5 s after the landing was shown: a turn 5 s after the library came would be later than this.
+  await page.clock.runFor(1100);
   await expect(active).toHaveAttribute('alt', 'Name captains to multiply their points');
 });
 

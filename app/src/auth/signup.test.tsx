@@ -213,11 +213,12 @@ it('creating a password sends the stored number and moves on to /login-success',
 
 it('the landing screen shows the four pictures and leads to sign-up and login', async () => {
   const { user, location } = renderWithProviders(<LandingScreen />, { route: '/register' });
-  // The first picture stands in while the carousel's code arrives, then all four are there.
+  const banners = () => screen.getAllByRole('img').filter((img) => img.classList.contains('auth-banner'));
+  // The first picture stands until the carousel's code is due (the first touch here), then all four are there.
   expect(screen.getByRole('img', { name: 'Pick your team of 21 constituencies' })).toBeInTheDocument();
-  await waitFor(() =>
-    expect(screen.getAllByRole('img').filter((img) => img.classList.contains('auth-banner'))).toHaveLength(4),
-  );
+  expect(banners()).toHaveLength(1);
+  await user.pointer({ keys: '[TouchA]', target: screen.getByRole('img', { name: 'Corvanta' }) });
+  await waitFor(() => expect(banners()).toHaveLength(4));
   expect(screen.getByRole('img', { name: 'Corvanta' })).toBeInTheDocument();
   expect(screen.getByRole('link', { name: 'Login' })).toHaveAttribute('href', '/login-otp');
   await user.click(screen.getByRole('button', { name: 'Register' }));

@@ -1,6 +1,6 @@
-import { lazy, Suspense, startTransition, useEffect, useState } from 'react';
-import { afterFirstUseOrQuiet } from '../../core/async/afterLoad';
+import { lazy, Suspense } from 'react';
 import { readPicture } from '../../core/read';
+import { useSlideshowDue } from '../../core/ui/slideshowDue';
 import type { BannerCarouselProps } from './bannerTiming';
 import 'swiper/css';
 
@@ -8,24 +8,6 @@ export { BANNER_AUTOPLAY_MS, BANNER_FORWARD_MS, type BannerCarouselProps } from 
 
 const loadSlideshow = () => import('./BannerSlideshow');
 const BannerSlideshow = lazy(loadSlideshow);
-
-/** The carousel library comes this long after the load, or at the first touch, whichever is first. */
-const SLIDESHOW_AFTER_MS = 3000;
-
-let slideshowDue = false;
-
-/** True once the carousel library is due; from then on for every carousel drawn. */
-function useSlideshowDue(): boolean {
-  const [due, setDue] = useState(slideshowDue);
-  useEffect(() => {
-    if (due) return;
-    return afterFirstUseOrQuiet(() => {
-      slideshowDue = true;
-      startTransition(() => setDue(true));
-    }, SLIDESHOW_AFTER_MS);
-  }, [due]);
-  return due;
-}
 
 /**
  * The slides as the carousel lays them out, the first in view, for the moments before its library has

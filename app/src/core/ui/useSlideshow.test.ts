@@ -41,6 +41,25 @@ describe('slideshow', () => {
     expect(carousel.moves).toEqual([1, 2, 0, 1]);
   });
 
+  it.each([
+    { shown: 'shown 3 s before the carousel came', ago: 3000, first: 2000 },
+    { shown: 'shown longer ago than the delay', ago: 7000, first: 0 },
+  ])('$shown, the first move counts from when it was shown', ({ ago, first }) => {
+    const carousel = fakeCarousel(3);
+    const since = Date.now() - ago;
+    renderHook(() => useSlideshow(carousel as unknown as Swiper, 5000, true, since));
+    if (first > 0) {
+      vi.advanceTimersByTime(first - 1);
+      expect(carousel.moves).toEqual([]);
+      vi.advanceTimersByTime(1);
+    } else vi.advanceTimersByTime(0);
+    expect(carousel.moves).toEqual([1]);
+    vi.advanceTimersByTime(4999);
+    expect(carousel.moves).toEqual([1]);
+    vi.advanceTimersByTime(1);
+    expect(carousel.moves).toEqual([1, 2]);
+  });
+
   it('a change of slide from elsewhere starts the wait anew', () => {
     const carousel = fakeCarousel(3);
     renderHook(() => useSlideshow(carousel as unknown as Swiper, 5000, true));
