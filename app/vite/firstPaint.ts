@@ -57,11 +57,8 @@ function outletImports(): string[] {
 const chunksOf = (bundle: OutputBundle) =>
   Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
 
-/**
- * The files a start fetches for `modules` beyond the entry: their chunks, the chunks those import, and
- * their styles.
- */
-function filesFor(bundle: OutputBundle, modules: readonly string[], warn: (text: string) => void) {
+/** The chunks a start fetches for `modules` beyond the entry: theirs, and the chunks those import. */
+function scriptsFor(bundle: OutputBundle, modules: readonly string[], warn: (text: string) => void) {
   const chunks = chunksOf(bundle);
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entry = chunks.find((chunk) => chunk.isEntry);
@@ -73,20 +70,17 @@ function filesFor(bundle: OutputBundle, modules: readonly string[], warn: (text:
   };
   if (entry !== undefined) walkEntry(entry.fileName);
   const scripts = new Set<string>();
-  const styles = new Set<string>();
   const walk = (name: string) => {
     if (scripts.has(name) || loadedWithEntry.has(name)) return;
     scripts.add(name);
-    const chunk = byName.get(name);
-    for (const css of chunk?.viteMetadata?.importedCss ?? []) styles.add(css);
-    for (const next of chunk?.imports ?? []) walk(next);
+    for (const next of byName.get(name)?.imports ?? []) walk(next);
   };
   for (const module of modules) {
     const holder = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(module)));
     if (holder === undefined) warn(`no chunk holds ${module}`);
     else walk(holder.fileName);
   }
-  return { scripts: [...scripts], styles: [...styles] };
+  return [...scripts];
 }
 
 /**
@@ -108,18 +102,17 @@ function startScript(paint: FirstPaint, code: { entry: string; preloads: readonl
     ...code,
   }).replace(/</g, '\\u003c'); // Inline in the page: nothing in it may close its element.
   return `(function (p) {
-var hint = function (rel, href, as) {
+var preload = function (href) {
   var link = document.createElement('link');
-  link.rel = rel; link.href = href; link.crossOrigin = '';
-  if (as) link.as = as;
+  link.rel = 'modulepreload'; link.href = href; link.crossOrigin = '';
   document.head.appendChild(link);
 };
 var fetched = false;
 var fetchApp = function () {
   if (fetched) return;
   fetched = true;
-  hint('modulepreload', p.entry);
-  p.preloads.forEach(function (href) { hint('modulepreload', href); });
+  preload(p.entry);
+  p.preloads.forEach(preload);
 };
 var start = function () {
   var script = document.createElement('script');
@@ -224,12 +217,12 @@ export function firstPaint(): Plugin {
         const entry = entryTag.exec(html)?.[1];
         if (entry === undefined) throw new Error('first paint: index.html has no entry script');
         // The router outlet fetches these before its first page shows: they come with the entry instead.
-        const outlet = filesFor(bundle, outletImports(), (text) =>
+        const outlet = scriptsFor(bundle, outletImports(), (text) =>
           config.logger.warn(`first paint: ${text}`),
         );
         const preloads = [
           ...[...html.matchAll(preloadTag)].map((match) => match[1] as string),
-          ...outlet.scripts.map(href),
+          ...outlet.map(href),
         ];
         // Inline, so that it runs as the page is read, with no round trip of its own first (the backend's
         // content policy allows it by its hash).
