@@ -4,7 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, failLater, server } from '../../test/msw';
 import { renderWithProviders } from '../../test/render';
-import trophyPicture from '../assets/trading/trophy.svg';
+import trophyMarkup from '../assets/trading/trophy.svg?raw';
 import { makeApiClient } from '../core/client/apiClient';
 import { LOADING_TEXT } from '../core/ui/LoadingNote';
 import { tradingBoardFirstRequests } from './screens';
@@ -159,7 +159,13 @@ describe('trading board', () => {
     }
     expect(screen.getByRole('button', { name: 'Daily' })).toHaveAttribute('aria-pressed', 'true');
     const governance = screen.getByRole('button', { name: 'Governance' });
-    expect(governance.querySelector('img')).toHaveAttribute('src', trophyPicture);
+    // Sent without a picture: ours stands in, drawn as markup; sent with one, the backend's.
+    expect(governance.querySelector('img')).toBeNull();
+    const ours = document.createElement('span');
+    ours.innerHTML = trophyMarkup.trim();
+    expect(governance.querySelector('.inline-picture')?.innerHTML).toBe(ours.innerHTML);
+    const politics = screen.getByRole('button', { name: 'Politics' });
+    expect(politics.querySelector('img')).toHaveAttribute('src', '/politics.png');
     await waitFor(() => expect(document.querySelectorAll('.banner-carousel__image')).toHaveLength(1));
     expect(screen.queryByText('No Contests available')).not.toBeInTheDocument();
   });

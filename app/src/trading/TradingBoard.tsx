@@ -22,11 +22,11 @@ import {
   useState,
 } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import dailyPicture from '../assets/trading/daily.svg';
-import monthlyPicture from '../assets/trading/monthly.svg';
-import myTradesPicture from '../assets/trading/my-trades.svg';
-import trophyPicture from '../assets/trading/trophy.svg';
-import weeklyPicture from '../assets/trading/weekly.svg';
+import dailyMarkup from '../assets/trading/daily.svg?raw';
+import monthlyMarkup from '../assets/trading/monthly.svg?raw';
+import myTradesMarkup from '../assets/trading/my-trades.svg?raw';
+import trophyMarkup from '../assets/trading/trophy.svg?raw';
+import weeklyMarkup from '../assets/trading/weekly.svg?raw';
 import { BannerCarousel } from '../contests/elections/BannerCarousel';
 import { isAccepted } from '../core/api';
 import { afterNextPaint } from '../core/async/afterPaint';
@@ -48,6 +48,7 @@ import { readPicture, readRecords, readText } from '../core/read';
 import { LiveText, onClockTick, useTimeout } from '../core/time';
 import { HeaderBar } from '../core/ui/chrome/HeaderBar';
 import { TabBar } from '../core/ui/chrome/TabBar';
+import { InlinePicture, type OwnPicture, ownPicture } from '../core/ui/InlinePicture';
 import { LoadingNote } from '../core/ui/LoadingNote';
 import { totalBalance } from '../core/ui/money';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
@@ -71,11 +72,23 @@ import './trading.css';
 const loadSheet = () => import('./TradeSheet');
 const TradeSheet = lazy(loadSheet);
 
-const PERIOD_PICTURES: Record<TradingPeriod, string> = {
-  Daily: dailyPicture,
-  Weekly: weeklyPicture,
-  Monthly: monthlyPicture,
+const PERIOD_PICTURES: Record<TradingPeriod, OwnPicture> = {
+  Daily: ownPicture(dailyMarkup),
+  Weekly: ownPicture(weeklyMarkup),
+  Monthly: ownPicture(monthlyMarkup),
 };
+const MY_TRADES_PICTURE = ownPicture(myTradesMarkup);
+/** A category the backend sends without a picture of its own. */
+const CATEGORY_PICTURE = ownPicture(trophyMarkup);
+
+/** A category's tile picture: the backend's, else ours. */
+function CategoryPicture({ address }: { address: string }) {
+  return address === '' ? (
+    <InlinePicture picture={CATEGORY_PICTURE} width={48} height={48} className="trading-category__picture" />
+  ) : (
+    <img src={address} alt="" width={48} height={48} className="trading-category__picture" />
+  );
+}
 
 /** One card's countdown, kept live by the list's countdowns without redrawing the card. */
 function LiveCountdown({ countdowns, index }: { countdowns: Countdowns; index: number }) {
@@ -478,12 +491,12 @@ export function TradingBoard() {
               aria-pressed={period === each}
               onClick={() => choosePeriod(each)}
             >
-              <img src={PERIOD_PICTURES[each]} alt="" width={40} height={40} />
+              <InlinePicture picture={PERIOD_PICTURES[each]} width={40} height={40} />
               <span>{each}</span>
             </button>
           ))}
           <button type="button" className="trading-tile" onClick={() => navigate('/trading-history')}>
-            <img src={myTradesPicture} alt="" width={40} height={40} />
+            <InlinePicture picture={MY_TRADES_PICTURE} width={40} height={40} />
             <span>My Trades</span>
           </button>
         </div>
@@ -503,7 +516,7 @@ export function TradingBoard() {
                   aria-pressed={marked === index}
                   onClick={() => tapCategory(index, category)}
                 >
-                  <img src={readPicture(category.image) || trophyPicture} alt="" width={48} height={48} />
+                  <CategoryPicture address={readPicture(category.image)} />
                   <span>{readText(category.title)}</span>
                 </button>
               ))}

@@ -1,15 +1,18 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
-import bell from '../../assets/chrome/bell.svg';
+import bellMarkup from '../../assets/chrome/bell.svg?raw';
 import { firstScreen } from '../../core/async/firstScreen';
 import { useLatestOnly } from '../../core/async/latestOnly';
 import { deleteNotification, getNotificationList, type Id, readNotifications } from '../../core/client';
 import { log } from '../../core/log';
+import { InlinePicture, ownPicture } from '../../core/ui/InlinePicture';
 import { useToast } from '../../core/ui/useToast';
 import type { NotificationRecord } from './NotificationCard';
 import { readNotificationList } from './notificationList';
 
 // The sheet, its modal and its cards come with the first tap on the bell: most screens never open it.
 const NotificationSheet = lazy(() => import('./NotificationSheet'));
+
+const bell = ownPicture(bellMarkup);
 
 export const DELETED_TOAST = 'Notification deleted !!!';
 
@@ -87,7 +90,7 @@ export function NotificationBell() {
         aria-label={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
         onClick={openSheet}
       >
-        <img src={bell} alt="" width={26} height={26} />
+        <InlinePicture picture={bell} width={26} height={26} />
         {unread > 0 && (
           <span className="header-bar__badge" aria-hidden="true">
             {unread}

@@ -80,10 +80,10 @@ describe('TabBar', () => {
       ['home', '/home'],
     ]);
     const sizes = links.map((a) => {
-      const img = a.querySelector('img') as HTMLImageElement;
-      return `${img.width}x${img.height}`;
+      const picture = a.querySelector<HTMLElement>('.inline-picture');
+      return `${picture?.style.width}x${picture?.style.height}`;
     });
-    expect(sizes).toEqual(['45x45', '55x50', '45x45', '45x45', '45x45']);
+    expect(sizes).toEqual(['45pxx45px', '55pxx50px', '45pxx45px', '45pxx45px', '45pxx45px']);
     expect(links.every((a) => a.textContent === '')).toBe(true);
   });
 
@@ -101,10 +101,10 @@ describe('TabBar', () => {
 
   it('the marked tab shows its active picture, the others their white ones', () => {
     renderWithProviders(<TabBar />, { route: '/home' });
-    const src = (name: string) => (tab(name).querySelector('img') as HTMLImageElement).getAttribute('src');
-    expect(src('Home')).not.toEqual(src('Trading'));
-    expect(decodeURIComponent(src('Home') ?? '')).not.toContain('#ffffff');
-    expect(decodeURIComponent(src('Trading') ?? '')).toContain('#ffffff');
+    const drawing = (name: string) => tab(name).querySelector('.inline-picture svg')?.outerHTML ?? '';
+    expect(drawing('Home')).not.toEqual(drawing('Trading'));
+    expect(drawing('Home')).not.toContain('#ffffff');
+    expect(drawing('Trading')).toContain('#ffffff');
   });
 
   it('a tap navigates and marks the tab', async () => {

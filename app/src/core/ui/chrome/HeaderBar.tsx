@@ -1,11 +1,15 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { Link, useLocation } from 'react-router-dom';
-import userIcon from '../../../assets/chrome/user.svg';
-import walletIcon from '../../../assets/chrome/wallet.svg';
+import userMarkup from '../../../assets/chrome/user.svg?raw';
+import walletMarkup from '../../../assets/chrome/wallet.svg?raw';
+import { InlinePicture, ownPicture } from '../InlinePicture';
 import { useHeaderSlots } from './headerSlots';
 import { toggleSideMenu } from './sideMenuDoor';
 import './chrome.css';
+
+const userIcon = ownPicture(userMarkup);
+const walletIcon = ownPicture(walletMarkup);
 
 /** The header of the main screens: menu toggle on the trading board, back elsewhere, bell, wallet. */
 export function HeaderBar({ title }: { title: string }) {
@@ -27,7 +31,7 @@ export function HeaderBar({ title }: { title: string }) {
               aria-label="Open menu"
               onClick={() => void toggleSideMenu()}
             >
-              <img src={userIcon} alt="" width={28} height={28} />
+              <InlinePicture picture={userIcon} width={28} height={28} />
             </button>
           ) : (
             <IonBackButton defaultHref="/" aria-label="Back" />
@@ -37,7 +41,7 @@ export function HeaderBar({ title }: { title: string }) {
         <IonButtons slot="end">
           {Bell !== undefined && <Bell />}
           <Link to="/wallet" className="header-bar__icon-button" aria-label="Wallet">
-            <img src={walletIcon} alt="" width={26} height={26} />
+            <InlinePicture picture={walletIcon} width={26} height={26} />
           </Link>
         </IonButtons>
       </IonToolbar>

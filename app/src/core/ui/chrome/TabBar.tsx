@@ -1,6 +1,7 @@
 import { IonFooter, useIonRouter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Link, useLocation } from 'react-router-dom';
+import { InlinePicture } from '../InlinePicture';
 import { TABS, tabForPath } from './tabs';
 import './chrome.css';
 
@@ -38,7 +39,7 @@ export function TabBar() {
                 if (t.route !== pathname) router.push(t.route, 'root');
               }}
             >
-              <img src={isSelected ? t.active : t.inactive} alt="" width={t.width} height={t.height} />
+              <InlinePicture picture={isSelected ? t.active : t.inactive} width={t.width} height={t.height} />
             </Link>
           );
         })}

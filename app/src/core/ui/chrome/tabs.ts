@@ -1,21 +1,22 @@
-import homeActive from '../../../assets/chrome/home.svg';
-import homeInactive from '../../../assets/chrome/home-white.svg';
-import newsActive from '../../../assets/chrome/news.svg';
-import newsInactive from '../../../assets/chrome/news-white.svg';
-import pointsActive from '../../../assets/chrome/points.svg';
-import pointsInactive from '../../../assets/chrome/points-white.svg';
-import tradingActive from '../../../assets/chrome/trading.svg';
-import tradingInactive from '../../../assets/chrome/trading-white.svg';
-import trophyActive from '../../../assets/chrome/trophy.svg';
-import trophyInactive from '../../../assets/chrome/trophy-white.svg';
+import homeActiveMarkup from '../../../assets/chrome/home.svg?raw';
+import homeInactiveMarkup from '../../../assets/chrome/home-white.svg?raw';
+import newsActiveMarkup from '../../../assets/chrome/news.svg?raw';
+import newsInactiveMarkup from '../../../assets/chrome/news-white.svg?raw';
+import pointsActiveMarkup from '../../../assets/chrome/points.svg?raw';
+import pointsInactiveMarkup from '../../../assets/chrome/points-white.svg?raw';
+import tradingActiveMarkup from '../../../assets/chrome/trading.svg?raw';
+import tradingInactiveMarkup from '../../../assets/chrome/trading-white.svg?raw';
+import trophyActiveMarkup from '../../../assets/chrome/trophy.svg?raw';
+import trophyInactiveMarkup from '../../../assets/chrome/trophy-white.svg?raw';
+import { type OwnPicture, ownPicture } from '../InlinePicture';
 
 export interface Tab {
   tab: string;
   /** The accessible name of the picture-only tab. */
   label: string;
   route: string;
-  active: string;
-  inactive: string;
+  active: OwnPicture;
+  inactive: OwnPicture;
   width: number;
   height: number;
 }
@@ -25,8 +26,8 @@ export const TABS: readonly Tab[] = [
     tab: 'trading',
     label: 'Trading',
     route: '/trading',
-    active: tradingActive,
-    inactive: tradingInactive,
+    active: ownPicture(tradingActiveMarkup),
+    inactive: ownPicture(tradingInactiveMarkup),
     width: 45,
     height: 45,
   },
@@ -34,8 +35,8 @@ export const TABS: readonly Tab[] = [
     tab: 'MyContests',
     label: 'My Contests',
     route: '/my-contests',
-    active: trophyActive,
-    inactive: trophyInactive,
+    active: ownPicture(trophyActiveMarkup),
+    inactive: ownPicture(trophyInactiveMarkup),
     width: 55,
     height: 50,
   },
@@ -43,8 +44,8 @@ export const TABS: readonly Tab[] = [
     tab: 'news',
     label: 'News',
     route: '/news',
-    active: newsActive,
-    inactive: newsInactive,
+    active: ownPicture(newsActiveMarkup),
+    inactive: ownPicture(newsInactiveMarkup),
     width: 45,
     height: 45,
   },
@@ -52,8 +53,8 @@ export const TABS: readonly Tab[] = [
     tab: 'tables',
     label: 'Point Tables',
     route: '/tables',
-    active: pointsActive,
-    inactive: pointsInactive,
+    active: ownPicture(pointsActiveMarkup),
+    inactive: ownPicture(pointsInactiveMarkup),
     width: 45,
     height: 45,
   },
@@ -61,8 +62,8 @@ export const TABS: readonly Tab[] = [
     tab: 'home',
     label: 'Home',
     route: '/home',
-    active: homeActive,
-    inactive: homeInactive,
+    active: ownPicture(homeActiveMarkup),
+    inactive: ownPicture(homeInactiveMarkup),
     width: 45,
     height: 45,
   },
