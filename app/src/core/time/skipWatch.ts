@@ -24,6 +24,17 @@ export function watchSkipping(element: HTMLElement, onChange: (skipped: boolean)
   if (!toldOfSkips()) return () => {};
   const listener = (event: Event) => onChange((event as ContentVisibilityAutoStateChangeEvent).skipped);
   element.addEventListener(SKIP_CHANGE, listener);
-  if (skippedNow(element)) onChange(true);
-  return () => element.removeEventListener(SKIP_CHANGE, listener);
+  // Asked once the element has been drawn: asked while it is being put in the page, the question makes the
+  // browser work out the whole page's styles there and then, in the middle of the drawing's task.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      if (skippedNow(element)) onChange(true);
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    element.removeEventListener(SKIP_CHANGE, listener);
+  };
 }
