@@ -61,6 +61,35 @@ test.describe('route tables in the built client', () => {
     await expect(page).toHaveURL(/\/trading$/);
   });
 
+  for (const [start, path, signedIn] of [
+    ['signed in at the trading board', '/trading', true],
+    ['signed out at the login', '/login-otp', false],
+  ] as const) {
+    test(`${start}, the landing drawn at build time is gone before the kit defines its first element`, async ({
+      page,
+      request,
+    }) => {
+      // Whether the page still held it at the app's first definition of one of the kit's elements: there
+      // its controls would come to life too, unseen.
+      await page.addInitScript(() => {
+        const define = customElements.define.bind(customElements);
+        customElements.define = (name, element, options) => {
+          const record = window as { landingAtFirstDefine?: boolean };
+          if (name.startsWith('ion-') && record.landingAtFirstDefine === undefined)
+            record.landingAtFirstDefine = document.getElementById('first-paint') !== null;
+          define(name, element, options);
+        };
+      });
+      if (signedIn) await openSignedIn(page, await loginToken(request, DEMO_MOBILE), path);
+      else await page.goto(path);
+      await expect(page.locator('ion-content').first()).toBeVisible();
+      const landingAtFirstDefine = await page.evaluate(
+        () => (window as { landingAtFirstDefine?: boolean }).landingAtFirstDefine,
+      );
+      expect(landingAtFirstDefine).toBe(false);
+    });
+  }
+
   test('with a token stored, / and /register show the trading board', async ({ page, request }) => {
     await openSignedIn(page, await loginToken(request, DEMO_MOBILE), '/');
     await expect(page).toHaveURL(/\/trading$/);

@@ -153,7 +153,13 @@ var go = function () {
   start();
 };
 document.addEventListener('DOMContentLoaded', function () {
-  if (!shown) return start();
+  if (!shown) {
+    // Unseen, the landing goes before the app's code defines the kit's elements, which would otherwise
+    // bring its controls to life as well.
+    var unseen = document.getElementById('first-paint');
+    if (unseen) unseen.remove();
+    return start();
+  }
   setTimeout(go, 1500);
   var pictures = [].slice.call(document.querySelectorAll('#first-paint img'));
   var area = function (img) { var box = img.getBoundingClientRect(); return box.width * box.height; };
